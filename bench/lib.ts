@@ -1,0 +1,92 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { gzipSync } from 'node:zlib';
+import type { Page } from 'playwright-core';
+
+export const LOGIN_FORM = '.login-form';
+
+/**
+ * Opens `url` and returns the milliseconds from the start of the navigation until `selector` is first
+ * shown (laid out, with size, not hidden or transparent), as the page's own clock tells it.
+ */
+export async function timeToVisible(page: Page, url: string, selector: string, timeout = 60000): Promise<number> {
+  // A plain script text: the page must not depend on helpers the bench's own compiler adds to functions.
+  await page.addInitScript(`(() => {
+    const selector = ${JSON.stringify(selector)};
+    const marks = (window.__benchShown ??= {});
+    const check = () => {
+      const el = document.querySelector(selector);
+      if (el) {
+        const box = el.getBoundingClientRect();
+        const shown = box.width > 0 && box.height > 0 &&
+          (el.checkVisibility ? el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) : true);
+        if (shown) { marks[selector] = performance.now(); return; }
+      }
+      requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`);
+  await page.goto(url);
+  const handle = await page.waitForFunction(
+    `window.__benchShown && window.__benchShown[${JSON.stringify(selector)}]`,
+    undefined,
+    { timeout, polling: 50 },
+  );
+  return Number(await handle.jsonValue());
+}
+
+export function gzipSize(bytes: Buffer): number {
+  return gzipSync(bytes, { level: 9 }).length;
+}
+
+export interface JsFile {
+  file: string;
+  bytes: number;
+  gzip: number;
+}
+
+const STATIC_IMPORT = /\b(?:import|export)\s*(?:[\w$*{}\s,]*?\s*from\s*)?["']([^"'\n]+\.m?js)["']/g;
+
+function attr(tag: string, name: string): string | undefined {
+  return new RegExp(`\\b${name}\\s*=\\s*["']([^"']*)["']`, 'i').exec(tag)?.[1];
+}
+
+/** The JavaScript the first page load asks for before any dynamic import: entry scripts, preloads and their static imports. */
+export function initialJavaScript(distDir: string): JsFile[] {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  const pending: string[] = [];
+  for (const tag of html.match(/<script\b[^>]*>/gi) ?? []) {
+    const src = attr(tag, 'src');
+    if (src && attr(tag, 'type') === 'module') pending.push(path.join(distDir, src.split('?')[0]!));
+  }
+  for (const tag of html.match(/<link\b[^>]*>/gi) ?? []) {
+    const href = attr(tag, 'href');
+    if (href && attr(tag, 'rel') === 'modulepreload') pending.push(path.join(distDir, href.split('?')[0]!));
+  }
+  const seen = new Map<string, JsFile>();
+  while (pending.length) {
+    const file = path.resolve(pending.shift()!);
+    if (seen.has(file) || !file.startsWith(path.resolve(distDir) + path.sep)) continue;
+    let bytes: Buffer;
+    try {
+      bytes = readFileSync(file);
+    } catch {
+      continue;
+    }
+    seen.set(file, { file: path.relative(distDir, file), bytes: bytes.length, gzip: gzipSize(bytes) });
+    for (const match of bytes.toString('utf8').matchAll(STATIC_IMPORT)) {
+      const target = match[1]!;
+      if (target.startsWith('.')) pending.push(path.join(path.dirname(file), target));
+      else if (target.startsWith('/')) pending.push(path.join(distDir, target));
+    }
+  }
+  return [...seen.values()];
+}
+
+export function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;

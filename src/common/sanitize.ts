@@ -1,0 +1,59 @@
+import createDOMPurify from 'dompurify';
+import type { DOMPurify, WindowLike } from 'dompurify';
+
+const ALLOWED_TAGS = [
+  'br', 'b', 'strong', 'i', 'em', 'u', 'p', 'div', 'span', 'ul', 'ol', 'li',
+  'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'hr', 'small', 'sub', 'sup', 'blockquote', 'pre',
+  'table', 'caption', 'colgroup', 'col', 'thead', 'tbody', 'tfoot', 'tr', 'th', 'td',
+  'a', 'img',
+];
+const ALLOWED_ATTR = [
+  'href', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align', 'valign',
+  'border', 'cellpadding', 'cellspacing',
+];
+const LINK_URL = /^(?:https?|mailto|tel):/i;
+const IMAGE_URL = /^(?:https?:|data:image\/)/i;
+// Browsers ignore these inside a URL, so "java\tscript:" must be judged as "javascript:".
+// eslint-disable-next-line no-control-regex
+const URL_NOISE = /[\u0000-\u0020\u007f-\u00a0\u1680\u180e\u2000-\u2029\u205f\u3000\ufeff]/g;
+
+let purifier: DOMPurify | null = null;
+
+function getPurifier(): DOMPurify | null {
+  if (purifier) return purifier;
+  if (typeof window === 'undefined') return null;
+  const instance = createDOMPurify(window as unknown as WindowLike);
+  if (!instance.isSupported) return null;
+  // Links and pictures are judged per tag here; the library's URL rule also vets plain attributes.
+  instance.addHook('afterSanitizeAttributes', (node) => {
+    const tag = node.nodeName.toLowerCase();
+    for (const [name, allowed] of [['href', LINK_URL], ['src', IMAGE_URL]] as const) {
+      const value = node.getAttribute(name);
+      if (value === null) continue;
+      const ok = (name === 'href' ? tag === 'a' : tag === 'img') && allowed.test(value.replace(URL_NOISE, ''));
+      if (!ok) node.removeAttribute(name);
+    }
+  });
+  purifier = instance;
+  return instance;
+}
+
+function escapeText(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/**
+ * Markup from the service (or built from its texts) made safe to render: formatting stays,
+ * scripts, event attributes, styles, forms, frames and script links go.
+ * Without a DOM to parse in, the text is escaped instead of passed through.
+ */
+export function sanitizeHtml(markup: string | null | undefined): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  const instance = getPurifier();
+  if (!instance) return escapeText(markup);
+  return instance.sanitize(markup, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+  });
+}

@@ -1,0 +1,184 @@
+import type { AppContext } from './context';
+import type { ModalHandle } from './ui';
+import type { Answer } from './service';
+import { isSignedIn } from './session';
+import { Screen } from './screen';
+
+/** Answer of the PM menu counters. */
+export interface PmMenuTotals extends Answer {
+  total_open?: string | number;
+  total_hold?: string | number;
+  total_opensurvey?: string | number;
+  total_receivedsurvey?: string | number;
+}
+
+export const COUNTER_FIELDS = ['total_open', 'total_hold', 'total_opensurvey', 'total_receivedsurvey'] as const;
+export type CounterField = (typeof COUNTER_FIELDS)[number];
+
+export interface LoadTotalOptions {
+  /** Where a failure's error1 goes; the shell itself shows none. */
+  onError?: (message: string) => void;
+  scrollTop?: () => void;
+}
+
+/**
+ * The PM menu counters, shared by the shell and the desk screens that renew them. The overlay stays
+ * with the caller's own load: this request runs beside it and must not end it early.
+ */
+export async function loadtotal(ctx: AppContext, options: LoadTotalOptions = {}): Promise<PmMenuTotals | null> {
+  const info = ctx.session.loginInfo;
+  const answer = await ctx.service.call<PmMenuTotals>({
+    path: 'kd_hometotalpm.json',
+    body: {
+      token: info.token ?? '',
+      tokensecret: info.tokensecret ?? '',
+      masterIdcia: info.idcia ?? '',
+    },
+    overlay: false,
+    onError: options.onError,
+    scrollTop: options.scrollTop,
+  });
+  if (!answer) return null;
+  for (const field of COUNTER_FIELDS) ctx.session[field] = (answer[field] ?? '') as string | number;
+  return answer;
+}
+
+/**
+ * Opens the side-menu shells' picture viewer on a picture address; one viewer at most. The overlay
+ * shown here is removed by the viewer once its picture has loaded or failed.
+ */
+export function showPopOver(ctx: AppContext, host: object, url: string): ModalHandle {
+  if (ctx.mainF.modaltempletepic) ctx.mainF.closeModalPic();
+  ctx.mainF.showLoading();
+  const handle = ctx.ui.openModal('UserPicView', host, { url });
+  ctx.mainF.modaltempletepic = handle;
+  return handle;
+}
+
+type CalendarOf = 'me' | 'pm' | 'vendor';
+
+export type PmMenuEntry =
+  | { divider: string }
+  | {
+      label: string;
+      state?: string;
+      /** Number in parentheses beside the label. */
+      count?: 'tickets' | CounterField;
+      calendar?: CalendarOf;
+      /** Resets the remembered history search before opening it. */
+      history?: true;
+      logout?: true;
+    };
+
+/** The side menu below the portrait, top to bottom. */
+export const PM_MENU: readonly PmMenuEntry[] = [
+  { label: 'My Tickets', state: 'home2.pmmyticketslist', count: 'tickets' },
+  { label: 'Quotes For Approve', state: 'home2.pmquotelist' },
+  { divider: 'Tickets' },
+  { label: 'Ticket History', state: 'home2.pmsearchtickets', history: true },
+  { label: 'Open Tickets', state: 'home2.pmopentickets', count: 'total_open' },
+  { label: 'Tickets on Hold', state: 'home2.pmholdtickets', count: 'total_hold' },
+  { label: 'Open Surveys', state: 'home2.pmsurveytickets', count: 'total_opensurvey' },
+  { label: 'Surveys Received', state: 'home2.pmrecivedsurvey', count: 'total_receivedsurvey' },
+  { divider: 'Calendar' },
+  { label: 'My Calendar', state: 'home2.pmcalendar', calendar: 'me' },
+  { label: 'PM Calendar', state: 'home2.pmcalendar', calendar: 'pm' },
+  { label: 'Calendar by Vendor', state: 'home2.pmcalendar', calendar: 'vendor' },
+  { divider: 'System' },
+  { label: 'Settings', state: 'home2.pmsettings' },
+  { label: 'Logout', logout: true },
+];
+
+/** The PM's side-menu shell: portrait, name, menu counters and the way to every desk screen. */
+export class home2Ctrl extends Screen {
+  /** The portrait as the picture cache serves it. */
+  photo = '';
+  /** The sign-in the opening steps last ran for; a new sign-in opens the kept shell again. */
+  openedFor: string | undefined = undefined;
+
+  get username(): string {
+    return String(this.session.loginInfo?.username ?? '');
+  }
+
+  /** The portrait's address under the service. */
+  get photoUrl(): string {
+    return this.ctx.service.pictureUrl('pmphoto', { email: this.session.loginInfo?.email ?? '' });
+  }
+
+  override enter(): void {
+    this.openedFor = this.session.loginInfo?.token ?? '';
+    if (!isSignedIn(this.session)) {
+      this.logout(this.session.error2);
+      return;
+    }
+    void this.loadPhoto();
+    void this.loadtotal();
+  }
+
+  /** Whether the shell was opened for another sign-in than the current one. */
+  isStale(): boolean {
+    return this.openedFor !== (this.session.loginInfo?.token ?? '');
+  }
+
+  private async loadPhoto(): Promise<void> {
+    const url = this.photoUrl;
+    try {
+      this.photo = await this.ctx.platform.pictures.resolve(url);
+    } catch {
+      this.photo = url;
+    }
+  }
+
+  /** A failure leaves the counters as they were, without a message. */
+  loadtotal(): Promise<PmMenuTotals | null> {
+    return loadtotal(this.ctx);
+  }
+
+  /** The shells leave the overlay alone when they end the session. */
+  override logout(message?: string): void {
+    this.ctx.events.emit('logout', message);
+  }
+
+  /** The text in parentheses beside an entry: empty while its number is not known. */
+  countOf(entry: PmMenuEntry): string | undefined {
+    if (!('label' in entry) || !entry.count) return undefined;
+    if (entry.count === 'tickets') {
+      const list = this.session.ticketlist;
+      return `(${Array.isArray(list) ? list.length : ''})`;
+    }
+    return `(${String(this.session[entry.count] ?? '')})`;
+  }
+
+  choose(entry: PmMenuEntry): void {
+    if (!('label' in entry)) return;
+    if (entry.logout) {
+      this.logout();
+      return;
+    }
+    if (!entry.state) return;
+    if (entry.history) {
+      this.session.searchTickets = [];
+      this.session.searchAddress = '';
+      this.session.searchHomeowner = '';
+    }
+    const params = entry.calendar ? this.calendarParams(entry.calendar) : undefined;
+    this.ctx.nav.go(entry.state, params, { root: true });
+  }
+
+  private calendarParams(of: CalendarOf): Record<string, string | number> {
+    return {
+      xcode: of === 'me' ? this.username : of,
+      xidvendor: '0',
+      xyear: this.ctx.platform.clock.now().getFullYear(),
+      firstLayer: 1,
+    };
+  }
+
+  showPopOver(url: string): void {
+    showPopOver(this.ctx, this, url);
+  }
+
+  closeModaltempletepic(): void {
+    this.ctx.mainF.closeModalPic();
+  }
+}

@@ -1,0 +1,144 @@
+import type { AppContext } from './context';
+import type { AppEventName } from './events';
+import type { Answer, CallOptions } from './service';
+import { isSignedIn, type Session } from './session';
+import { nextTurn } from './mainF';
+
+/** What a page lends its controller: scrolling and the end of pull-to-refresh / infinite scroll. */
+export interface ScreenView {
+  scrollTop(): void;
+  scrollBottom(): void;
+  endRefresh(): void;
+  endInfinite(): void;
+}
+
+const noView: ScreenView = {
+  scrollTop: () => undefined,
+  scrollBottom: () => undefined,
+  endRefresh: () => undefined,
+  endInfinite: () => undefined,
+};
+
+export type LoadMode = '1' | '-1' | '0' | '' | undefined;
+
+export type ScreenCall = Omit<CallOptions, 'onError' | 'scrollTop'> & {
+  /** A modal form's own error text instead of the screen's bar. */
+  onError?: (message: string) => void;
+  /** Failures that do not scroll the screen. */
+  noScroll?: boolean;
+};
+
+/**
+ * Base of every screen controller: the per-screen operations shared by all screens
+ * (error bar, forced logout, scrolling, popups, the entry check, event listeners).
+ */
+export abstract class Screen {
+  errormsg1 = '';
+  /** Lists show their empty-list text only once an answer or failure has come. */
+  loadfinish = false;
+
+  // not "view": list screens name their ticket opening so
+  private pageView: ScreenView = noView;
+  private offs: Array<() => void> = [];
+
+  constructor(protected readonly ctx: AppContext) {}
+
+  get session(): Session {
+    return this.ctx.session;
+  }
+
+  /** Page hook: lends the controller its scrolling and refresher controls. */
+  attachView(view: Partial<ScreenView>): void {
+    this.pageView = { ...noView, ...view };
+  }
+
+  /** Screen's entry steps; run by the page once the controller is bound. */
+  enter(): void | Promise<void> {}
+
+  /** Page hook: the screen is destroyed; its event listeners go. */
+  leave(): void {
+    for (const off of this.offs.splice(0)) off();
+  }
+
+  protected listen(name: AppEventName, fn: (...args: unknown[]) => void): void {
+    this.offs.push(this.ctx.events.on(name, fn));
+  }
+
+  t(key: string, values?: Record<string, unknown>): string {
+    return this.ctx.t(key, values);
+  }
+
+  Clean1(): void {
+    this.errormsg1 = '';
+  }
+
+  logout(message?: string): void {
+    this.ctx.mainF.hideLoading();
+    this.ctx.events.emit('logout', message);
+  }
+
+  scrollTop(): void {
+    this.pageView.scrollTop();
+  }
+
+  scrollBottom(): void {
+    this.pageView.scrollBottom();
+  }
+
+  protected endRefresh(): void {
+    this.pageView.endRefresh();
+  }
+
+  protected endInfinite(): void {
+    this.pageView.endInfinite();
+  }
+
+  goBack(): void {
+    this.ctx.nav.back();
+  }
+
+  success(message: string): void {
+    this.ctx.ui.popup({
+      title: this.session.appname,
+      message,
+      buttons: [{ text: 'Ok', style: 'accent', handler: () => nextTurn(() => this.goBack()) }],
+    });
+  }
+
+  warning(message: string): void {
+    this.ctx.ui.popup({
+      title: this.session.appname,
+      message,
+      buttons: [{ text: 'Ok', style: 'warning' }],
+    });
+  }
+
+  /** Entry check of a signed-in user's screen: without one the session ends with error2. */
+  protected guard(): boolean {
+    if (isSignedIn(this.session)) return true;
+    this.logout(this.session.error2);
+    return false;
+  }
+
+  /** Mode "1" ends the pull-to-refresh animation first. */
+  protected startLoad(mode: LoadMode): void {
+    if (mode === '1') this.endRefresh();
+  }
+
+  /** Service call whose failure lands in this screen's error bar and scrolls to it. */
+  protected request<T extends Answer = Answer>(call: ScreenCall): Promise<T | null> {
+    const { onError, noScroll, ...rest } = call;
+    if (!onError) this.errormsg1 = '';
+    return this.ctx.service.call<T>({
+      ...rest,
+      onError: onError ?? ((m) => (this.errormsg1 = m)),
+      scrollTop: noScroll ? undefined : () => this.scrollTop(),
+    });
+  }
+
+  /** Token and tokensecret of the signed-in user: the first two fields of every authenticated body. */
+  protected auth(): { token: string; tokensecret: string } {
+    const info = this.session.loginInfo;
+    return { token: info.token ?? '', tokensecret: info.tokensecret ?? '' };
+  }
+}

@@ -1,0 +1,174 @@
+import type { HttpPort } from '../platform/http';
+import type { LogPort } from '../platform/log';
+import type { Session } from './session';
+import type { EventBus } from './events';
+
+/** Fields every authenticated answer carries; the rest is per call. */
+export interface Answer {
+  validtoken?: string | number;
+  found?: string | number;
+  message?: unknown;
+  [field: string]: unknown;
+}
+
+export type Body = Record<string, unknown>;
+
+export interface CallOptions {
+  path: string;
+  /** Sent as JSON in the order the caller built it. */
+  body: Body;
+  /** Milliseconds; by default timeout2 for the long uploads and timeout1 for every other path. */
+  timeout?: number;
+  /** Show the loading overlay while the call runs (default true). */
+  overlay?: boolean;
+  /** Where error1 goes when the call fails (the screen's bar or a modal form's own text). */
+  onError?: (message: string) => void;
+  /** Scrolls the screen to its error bar after a failure. */
+  scrollTop?: () => void;
+  /** Calls that judge their own answer words skip the session test (default true). */
+  checkToken?: boolean;
+  /** Runs once whatever the outcome, after the overlay is hidden (lists end their loading state here). */
+  onSettled?: () => void;
+}
+
+export type CallOutcome = 'ok' | 'dropped' | 'failed' | 'loggedOut';
+
+export interface Loading {
+  showLoading(): void;
+  hideLoading(): void;
+}
+
+/** Uploads, comments, deletions, drafts and the job finish get the long time-out. */
+export const LONG_CALLS: ReadonlySet<string> = new Set([
+  'newdraft.json',
+  'addrequest.json',
+  'submitphoto.json',
+  'kd_submitphotopm.json',
+  'kd_submitphotoDescriptionpm.json',
+  'kd_deletephotopm.json',
+  'kd_submitphotovendor.json',
+  'kd_jobfinishvendor_New.json',
+  'kd_jobfinishpm.json',
+  'pev_writelog.json',
+]);
+
+const SECRET_KEY = /^(pass(word)?|token|tokensecret|pwd)$/i;
+
+/** Copy of a value with every secret field blanked, for diagnostics. */
+export function redact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redact);
+  if (value && typeof value === 'object') {
+    const out: Record<string, unknown> = {};
+    for (const [k, v] of Object.entries(value)) out[k] = SECRET_KEY.test(k) ? '***' : redact(v);
+    return out;
+  }
+  return value;
+}
+
+function encodeQuery(query: Record<string, string | number | undefined | null>): string {
+  return Object.entries(query)
+    .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v == null ? '' : String(v))}`)
+    .join('&');
+}
+
+/**
+ * The one way screens talk to the web service: POST of a JSON object under ws_url, answers judged
+ * in a fixed order (HTTP status, session, then the caller's own fields), failures shown as error1.
+ */
+export class Service {
+  constructor(
+    private session: Session,
+    private http: HttpPort,
+    private loading: Loading,
+    private events: EventBus,
+    private log: LogPort,
+  ) {}
+
+  url(path: string): string {
+    return `${this.session.ws_url}/${path}`;
+  }
+
+  timeoutFor(path: string): number {
+    return LONG_CALLS.has(path) ? this.session.timeout2 : this.session.timeout1;
+  }
+
+  /** Picture address under ws_url; every query value percent-encoded. */
+  pictureUrl(path: string, query: Record<string, string | number | undefined | null>): string {
+    return `${this.url(path)}?${encodeQuery(query)}`;
+  }
+
+  /** Download address for the system browser: the query begins with the session credentials. */
+  downloadUrl(path: string, query: Record<string, string | number | undefined | null>): string {
+    const info = this.session.loginInfo;
+    return this.pictureUrl(path, { token: info.token ?? '', tokensecret: info.tokensecret ?? '', ...query });
+  }
+
+  /**
+   * Posts and judges the answer. Resolves the answer object only when it is to be read by the caller
+   * (status 200 and, unless told otherwise, validtoken "1"); every other branch is handled here and
+   * resolves null.
+   */
+  async call<T extends Answer = Answer>(options: CallOptions): Promise<T | null> {
+    const r = await this.send<T>(options);
+    return r.outcome === 'ok' ? r.answer : null;
+  }
+
+  async send<T extends Answer = Answer>(options: CallOptions): Promise<{ outcome: CallOutcome; answer: T | null }> {
+    const overlay = options.overlay !== false;
+    if (overlay) this.loading.showLoading();
+    const started = Date.now();
+    let status = 0;
+    let text = '';
+    try {
+      const res = await this.http.post(
+        this.url(options.path),
+        JSON.stringify(options.body),
+        options.timeout ?? this.timeoutFor(options.path),
+      );
+      status = res.status;
+      text = res.text;
+    } catch (e) {
+      this.log.info(`POST ${options.path} failed after ${Date.now() - started} ms: ${(e as Error)?.name ?? 'error'}`);
+      return this.fail(options, overlay);
+    }
+    this.log.info(`POST ${options.path} ${status} ${Date.now() - started} ms`);
+
+    if (status >= 201 && status <= 299) {
+      this.settle(options, overlay);
+      return { outcome: 'dropped', answer: null };
+    }
+    if (status !== 200) return this.fail(options, overlay);
+
+    let answer: unknown;
+    try {
+      answer = JSON.parse(text);
+    } catch {
+      return this.fail(options, overlay);
+    }
+    if (!answer || typeof answer !== 'object' || Array.isArray(answer)) return this.fail(options, overlay);
+
+    this.settle(options, overlay);
+    if (options.checkToken !== false && String((answer as Answer).validtoken) !== '1') {
+      this.events.emit('logout', this.session.error2);
+      return { outcome: 'loggedOut', answer: null };
+    }
+    return { outcome: 'ok', answer: answer as T };
+  }
+
+  /** Fire-and-forget call whose answer and failure are ignored (the diagnostic log). */
+  post(path: string, body: Body): void {
+    this.http.post(this.url(path), JSON.stringify(body), this.timeoutFor(path)).catch(() => undefined);
+  }
+
+  private settle(options: CallOptions, overlay: boolean): void {
+    if (overlay) this.loading.hideLoading();
+    options.onSettled?.();
+  }
+
+  private fail<T>(options: CallOptions, overlay: boolean): { outcome: CallOutcome; answer: T | null } {
+    this.settle(options, overlay);
+    options.onError?.(this.session.error1);
+    options.scrollTop?.();
+    return { outcome: 'failed', answer: null };
+  }
+}

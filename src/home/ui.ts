@@ -1,0 +1,54 @@
+/** What controllers ask of the screen framework; Ionic implements it in the app, a fake in tests. */
+
+export interface PopupButton {
+  text: string;
+  /** 'cancel' is the grey cancelling style; 'warning' the yellow style; default the accent style. */
+  style?: 'accent' | 'cancel' | 'warning';
+  bold?: boolean;
+  handler?: () => void;
+}
+
+export interface PopupOptions {
+  title: string;
+  /** Simple markup allowed (line breaks); sanitised before display. */
+  message: string;
+  buttons: PopupButton[];
+  /** Closes by itself after this many milliseconds. */
+  autoCloseMs?: number;
+  cssClass?: string;
+}
+
+export interface ActionSheetButton {
+  text: string;
+  role?: 'cancel' | 'destructive';
+  handler?: () => void;
+}
+
+export interface ModalHandle {
+  close(): void;
+}
+
+export interface Ui {
+  popup(options: PopupOptions): void;
+  actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): void;
+  /** The one loading overlay: showing while shown changes nothing; the first hide removes it. */
+  setLoading(show: boolean): void;
+  /** Opens a modal screen from src/templates/<name>.vue bound to a host controller. */
+  openModal(name: string, host: object, props?: Record<string, unknown>): ModalHandle;
+}
+
+export interface NavOptions {
+  /** Rebuild the target screen even when it is the current one. */
+  reload?: boolean;
+  /** Make it the root of the navigation history. */
+  root?: boolean;
+  /** Replace the current entry instead of pushing a new one. */
+  replace?: boolean;
+}
+
+export interface Nav {
+  go(state: string, params?: Record<string, string | number>, options?: NavOptions): void;
+  back(steps?: number): void;
+  /** Name of the current route state. */
+  current(): string;
+}

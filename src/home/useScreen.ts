@@ -1,0 +1,65 @@
+import { onMounted, onUnmounted, reactive, ref } from 'vue';
+import { onIonViewDidEnter } from '@ionic/vue';
+import type { AppContext } from './context';
+import type { Screen } from './screen';
+import { useAppContext } from './appContext';
+
+interface Completable {
+  complete(): void | Promise<void>;
+}
+
+interface ScrollableContent {
+  $el?: { scrollToTop?(ms: number): Promise<void>; scrollToBottom?(ms: number): Promise<void> };
+}
+
+/**
+ * Binds a page to its controller: builds it (or takes the kept one), lends it scrolling and the
+ * refresher controls, runs its entry steps once and drops its listeners when the page goes.
+ */
+export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs?: string) {
+  const ctx = useAppContext();
+  const kept = keepAs ? (ctx.kept.get(keepAs) as C | undefined) : undefined;
+  const ctrl = kept ?? (reactive(make(ctx)) as C);
+  if (keepAs && !kept) ctx.kept.set(keepAs, ctrl);
+  const content = ref<ScrollableContent | null>(null);
+  let refresher: Completable | null = null;
+  let infinite: Completable | null = null;
+
+  ctrl.attachView({
+    scrollTop: () => void content.value?.$el?.scrollToTop?.(300),
+    scrollBottom: () => void content.value?.$el?.scrollToBottom?.(300),
+    endRefresh: () => {
+      void refresher?.complete();
+      refresher = null;
+    },
+    endInfinite: () => {
+      void infinite?.complete();
+      infinite = null;
+    },
+  });
+
+  onMounted(() => {
+    if (!kept) void ctrl.enter();
+  });
+  onUnmounted(() => {
+    if (!keepAs) ctrl.leave();
+  });
+
+  return {
+    ctrl,
+    ctx,
+    content,
+    t: (key: string, values?: Record<string, unknown>) => ctx.t(key, values),
+    /** @ionRefresh handler: keeps the refresher so the controller can end it. */
+    onRefresh(event: Event, run: () => void) {
+      refresher = event.target as unknown as Completable;
+      run();
+    },
+    /** @ionInfinite handler. */
+    onInfinite(event: Event, run: () => void) {
+      infinite = event.target as unknown as Completable;
+      run();
+    },
+    onEnter: onIonViewDidEnter,
+  };
+}

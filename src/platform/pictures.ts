@@ -1,0 +1,46 @@
+export interface PictureCachePort {
+  /** Address to show for a picture, served from the device's picture cache when it has it. */
+  resolve(url: string): Promise<string>;
+}
+
+const CACHE_NAME = 'vorlenta-pictures';
+
+/**
+ * Pictures kept in the Cache Storage across runs and shown through object URLs. A picture that
+ * cannot be fetched or kept (no cache API, no cross-origin permission, an error status) is shown
+ * from its own address instead.
+ */
+export class CachedPictures implements PictureCachePort {
+  private shown = new Map<string, Promise<string>>();
+
+  resolve(url: string): Promise<string> {
+    let p = this.shown.get(url);
+    if (!p) {
+      p = this.load(url);
+      this.shown.set(url, p);
+      p.then((r) => {
+        if (r === url) this.shown.delete(url);
+      });
+    }
+    return p;
+  }
+
+  private async load(url: string): Promise<string> {
+    try {
+      if (typeof caches === 'undefined' || !/^https?:/i.test(url)) return url;
+      const cache = await caches.open(CACHE_NAME);
+      let res = await cache.match(url);
+      if (!res) {
+        const fetched = await fetch(url, { credentials: 'omit' });
+        if (!fetched.ok) return url;
+        await cache.put(url, fetched.clone());
+        res = fetched;
+      }
+      const blob = await res.blob();
+      if (blob.size === 0) return url;
+      return URL.createObjectURL(blob);
+    } catch {
+      return url;
+    }
+  }
+}

@@ -1,0 +1,136 @@
+import type { AppContext } from '../home/context';
+import type { Body } from '../home/service';
+import type { LoadMode } from '../home/screen';
+import type { Session } from '../home/session';
+import { PmTicketListScreen } from './ticketList';
+import {
+  readMessageList,
+  readTicketList,
+  type MessageRow,
+  type NotificationRow,
+  type TicketListRow,
+} from './ticketRecord';
+
+export const DESK_SUMMARY_PATH = 'kd_homepm.json';
+export const SEARCH_KEY_TOO_SHORT = 'At least 4 characters';
+
+/** The desk summary: the five lists behind My Tickets, Notifications, Quotes and Unassigned Tickets. */
+export interface PmHomeAnswer {
+  projects: TicketListRow[];
+  messages: MessageRow[];
+  unassigned: TicketListRow[];
+  notifications: NotificationRow[];
+  quotes: TicketListRow[];
+}
+
+export function readDeskSummary(raw: Record<string, unknown>): PmHomeAnswer {
+  return {
+    projects: readTicketList(raw.projects),
+    messages: readMessageList(raw.messages),
+    unassigned: readTicketList(raw.unassigned),
+    notifications: readTicketList(raw.notifications),
+    quotes: readTicketList(raw.quotes),
+  };
+}
+
+/** Every successful summary replaces all five session-wide lists together. */
+export function storeDeskSummary(session: Session, summary: PmHomeAnswer): void {
+  session.ticketlist = summary.projects;
+  session.messagelist = summary.messages;
+  session.unassignedlist = summary.unassigned;
+  session.notificationlist = summary.notifications;
+  session.quotes = summary.quotes;
+}
+
+/** Now that the lists are loaded, a notification target that waited for them goes to the root controller. */
+export function handBackWaitingTarget(ctx: AppContext): void {
+  const target = ctx.session.notificationJson;
+  if (!target) return;
+  const type = String(target.type);
+  if (type === '1') ctx.events.emit('goTicket');
+  else if (type === '2') ctx.events.emit('goMessage');
+}
+
+/** A session-wide list as its screen shows it. */
+export function sessionRows(list: unknown[] | undefined): TicketListRow[] {
+  return (list as TicketListRow[] | undefined) ?? [];
+}
+
+/** The screens that load the desk summary. */
+export abstract class DeskSummaryScreen extends PmTicketListScreen {
+  /**
+   * Clears the bar, shows the overlay in every mode, stores a good answer in the session, lets the
+   * screen take its own list from it, and ends the loading state whatever the outcome.
+   */
+  protected async loadSummary(mode: LoadMode, body: Body, apply?: (summary: PmHomeAnswer) => void): Promise<PmHomeAnswer | null> {
+    this.errormsg1 = '';
+    this.loadfinish = false;
+    this.startLoad(mode);
+    const answer = await this.request({ path: DESK_SUMMARY_PATH, body });
+    let summary: PmHomeAnswer | null = null;
+    if (answer) {
+      summary = readDeskSummary(answer);
+      storeDeskSummary(this.session, summary);
+      apply?.(summary);
+    }
+    this.loadfinish = true;
+    return summary;
+  }
+}
+
+/** My Tickets: the PM's landing list inside the shell. */
+export class pmmyticketslistCtrl extends DeskSummaryScreen {
+  myticketsSearchKey = '';
+  /** The last loaded projects; decides the empty text. */
+  tickets: TicketListRow[] = [];
+
+  /** The rows shown: the session-wide list, as the last summary left it. */
+  get rows(): TicketListRow[] {
+    return sessionRows(this.session.ticketlist);
+  }
+
+  get hasNotifications(): boolean {
+    return (this.session.notificationlist?.length ?? 0) > 0;
+  }
+
+  get showEmpty(): boolean {
+    return this.loadfinish && this.tickets.length === 0;
+  }
+
+  override enter(): void {
+    if (!this.guard()) return;
+    this.tickets = sessionRows(this.session.ticketlist);
+    this.loadfinish = true;
+    this.listen('Notification.reload', () => void this.searchv1('0'));
+    void this.searchv1('1');
+  }
+
+  async searchv1(mode: LoadMode): Promise<void> {
+    void this.loadtotal();
+    const summary = await this.loadSummary(
+      mode,
+      { ...this.auth(), searchkey: this.myticketsSearchKey },
+      (s) => (this.tickets = s.projects),
+    );
+    if (summary) handBackWaitingTarget(this.ctx);
+  }
+
+  DoSearch(): void {
+    const length = this.myticketsSearchKey.length;
+    if (length > 0 && length <= 3) {
+      this.ctx.mainF.showAlert(this.t(SEARCH_KEY_TOO_SHORT));
+      return;
+    }
+    this.scrollTop();
+    this.tickets = [];
+    void this.searchv1('0');
+  }
+
+  clearSearch(): void {
+    this.myticketsSearchKey = '';
+  }
+
+  openModalNotification(): void {
+    this.ctx.nav.go('pmnotificationlist');
+  }
+}

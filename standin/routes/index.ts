@@ -1,0 +1,3 @@
+// One line per route module; each registers its paths on import.
+import './login';
+import './pmShell';

@@ -1,0 +1,78 @@
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { appUrl, newAppPage, visiblePage } from './support/browser';
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto(`${appUrl()}/#/login`);
+  const form = visiblePage(page);
+  await form.locator('.login-email input').fill(email);
+  await form.locator('.login-password input').fill(password);
+  await form.locator('.login-button').click();
+}
+
+/**
+ * Console errors and failed service answers that belong to the shell; the child screens' own
+ * requests are theirs to answer.
+ */
+function shellTrouble(page: Page, consoleErrors: string[]): () => string[] {
+  const failed: string[] = [];
+  page.on('response', (r) => {
+    if (r.status() >= 400 && /\/ws\/(kd_hometotalpm\.json|pmphoto)/.test(r.url())) failed.push(`${r.status()} ${r.url()}`);
+  });
+  return () => [...failed, ...consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))];
+}
+
+const menu = (page: Page) => page.locator('ion-menu.pm-menu');
+
+/** The child screens bring the menu button; the shell's own menu element opens just the same. */
+async function openMenu(page: Page): Promise<void> {
+  await menu(page).evaluate((el) => (el as HTMLIonMenuElement).open());
+  await expect.poll(() => menu(page).evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(true);
+}
+
+async function menuText(page: Page, label: string): Promise<string> {
+  return (await menu(page).locator('.pm-entry', { hasText: label }).innerText()).replace(/\s+/g, ' ').trim();
+}
+
+it('shows the PM name and counters in the side menu, and switches the settings to Spanish', async () => {
+  const { page, consoleErrors } = await newAppPage();
+  const trouble = shellTrouble(page, consoleErrors);
+  await signIn(page, 'pm1@demo.test', 'pm1-demo');
+  await page.waitForURL(/#\/home2\/pmmyticketslist/);
+  await openMenu(page);
+
+  await expect.poll(() => menu(page).locator('.pm-name').innerText()).toBe('Paula Mendez');
+  await expect.poll(() => menuText(page, 'Open Tickets')).toBe('Open Tickets (7)');
+  expect(await menuText(page, 'Tickets on Hold')).toBe('Tickets on Hold (2)');
+  expect(await menuText(page, 'Open Surveys')).toBe('Open Surveys (3)');
+  expect(await menuText(page, 'Surveys Received')).toBe('Surveys Received (5)');
+  const portrait = menu(page).locator('.pm-photo');
+  await expect.poll(() => portrait.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  expect(await portrait.getAttribute('src')).toContain('/pmphoto?email=pm1%40demo.test');
+
+  await menu(page).locator('.pm-entry', { hasText: 'Settings' }).click();
+  await page.waitForURL(/#\/home2\/pmsettings/);
+  const settings = visiblePage(page);
+  await expect.poll(() => settings.locator('.settings-security').innerText()).toBe('Security');
+  await settings.locator('.spanish-switch').click();
+  await expect.poll(() => settings.locator('.settings-security').innerText()).toBe('Seguridad');
+  expect(await menuText(page, 'Salir')).toBe('Salir');
+  expect(trouble()).toEqual([]);
+});
+
+it('lets a PM of two companies choose one and lands in the shell with that company', async () => {
+  const { page, consoleErrors } = await newAppPage();
+  const trouble = shellTrouble(page, consoleErrors);
+  await signIn(page, 'pm2@demo.test', 'pm2-demo');
+  await page.waitForURL(/#\/selectcia/);
+  const choice = visiblePage(page);
+  await expect.poll(() => choice.locator('.company-row').allInnerTexts()).toEqual(['Cedar Grove Homes', 'Stonebridge Builders']);
+  await choice.locator('.company-row', { hasText: 'Stonebridge Builders' }).click();
+
+  await page.waitForURL(/#\/home2\/pmmyticketslist/);
+  await openMenu(page);
+  await expect.poll(() => menu(page).locator('.pm-name').innerText()).toBe('P. Marsh');
+  await expect.poll(() => menuText(page, 'Open Tickets')).toBe('Open Tickets (9)');
+  expect(await menuText(page, 'Open Surveys')).toBe('Open Surveys (6)');
+  expect(trouble()).toEqual([]);
+});

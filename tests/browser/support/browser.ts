@@ -1,0 +1,164 @@
+import { afterAll, beforeAll, inject } from 'vitest';
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import { startStandin, type Standin } from '../../../standin/server';
+import { launchChromium } from './chromium';
+import { standin, type StandinClient } from './standinClient';
+
+export { standin, type StandinClient } from './standinClient';
+export { findChromium } from './chromium';
+
+export interface AppPageOptions {
+  /** Browser language, e.g. "es-ES"; "en-US" when left out. */
+  locale?: string;
+  /** A fixed position for navigator.geolocation; the permission is granted with it. */
+  geolocation?: { latitude: number; longitude: number; accuracy?: number };
+  hasTouch?: boolean;
+  /** A phone-sized window (390 x 844) when left out. */
+  viewport?: { width: number; height: number };
+}
+
+export interface AppPage {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and uncaught page errors, in order. */
+  consoleErrors: string[];
+  close(): Promise<void>;
+}
+
+/** The shared stand-in of the run (started by globalSetup over dist/). */
+export function appUrl(): string {
+  return inject('appUrl');
+}
+
+let browser: Promise<Browser> | undefined;
+const contexts = new Set<BrowserContext>();
+
+function getBrowser(): Promise<Browser> {
+  browser ??= launchChromium();
+  return browser;
+}
+
+afterAll(async () => {
+  await Promise.all([...contexts].map((c) => c.close().catch(() => {})));
+  contexts.clear();
+  if (browser) await (await browser).close();
+  browser = undefined;
+});
+
+// Ionic events of the overlays and pages, counted from the first script on, so a wait set up after the
+// triggering tap still sees them.
+const TRACKED_EVENTS = [
+  'ionAlertDidPresent', 'ionAlertDidDismiss',
+  'ionActionSheetDidPresent', 'ionActionSheetDidDismiss',
+  'ionModalDidPresent', 'ionModalDidDismiss',
+  'ionLoadingDidPresent', 'ionLoadingDidDismiss',
+  'ionPopoverDidPresent', 'ionPopoverDidDismiss',
+  'ionToastDidPresent', 'ionToastDidDismiss',
+  'ionPickerDidPresent', 'ionPickerDidDismiss',
+  'ionDidOpen', 'ionDidClose',
+  'ionViewDidEnter', 'ionViewDidLeave',
+  'ionRefresh', 'ionInfinite',
+];
+
+type EventTally = Record<string, { count: number; consumed: number }>;
+declare global {
+  interface Window {
+    __ionEvents?: EventTally;
+  }
+}
+
+function trackIonEvents(names: string[]): void {
+  const tally: EventTally = (window.__ionEvents ??= {});
+  for (const name of names) {
+    if (tally[name]) continue;
+    tally[name] = { count: 0, consumed: 0 };
+    window.addEventListener(name, () => void (tally[name]!.count += 1), { capture: true });
+  }
+}
+
+/** A fresh browser context and page; closed at the end of the test file if not before. */
+export async function newAppPage(options: AppPageOptions = {}): Promise<AppPage> {
+  const context = await (await getBrowser()).newContext({
+    locale: options.locale ?? 'en-US',
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    hasTouch: options.hasTouch ?? false,
+    ...(options.geolocation
+      ? { geolocation: { accuracy: 10, ...options.geolocation }, permissions: ['geolocation'] }
+      : {}),
+  });
+  contexts.add(context);
+  await context.addInitScript(trackIonEvents, TRACKED_EVENTS);
+  const page = await context.newPage();
+  const consoleErrors: string[] = [];
+  page.on('console', (msg) => {
+    if (msg.type() === 'error') consoleErrors.push(msg.text());
+  });
+  page.on('pageerror', (err) => consoleErrors.push(`${err.name}: ${err.message}`));
+  return {
+    page,
+    context,
+    consoleErrors,
+    async close() {
+      contexts.delete(context);
+      await context.close();
+    },
+  };
+}
+
+/** The page of the navigation stack that is shown; hidden pages stay in the DOM. */
+export function visiblePage(page: Page): Locator {
+  return page.locator('.ion-page:not(.ion-page-hidden)').last();
+}
+
+/**
+ * Waits for the next occurrence of an Ionic event not yet waited for on this page, so it may be called
+ * before or after the tap that causes it. Events outside the tracked list are counted from this call on.
+ */
+export async function waitForIonEvent(page: Page, name: string, options: { timeout?: number } = {}): Promise<void> {
+  if (!TRACKED_EVENTS.includes(name)) await page.evaluate(trackIonEvents, [name]);
+  await page.waitForFunction(
+    (eventName) => {
+      const entry = window.__ionEvents?.[eventName];
+      if (!entry || entry.count <= entry.consumed) return false;
+      entry.consumed += 1;
+      return true;
+    },
+    name,
+    { timeout: options.timeout ?? 10000 },
+  );
+}
+
+export interface OwnStandin {
+  readonly url: string;
+  readonly server: Standin;
+  readonly client: StandinClient;
+}
+
+/**
+ * A stand-in of this test file's own, started before its tests: use it for faults and request records,
+ * which on the shared stand-in other files running at the same time would see and disturb.
+ */
+export function ownStandin(): OwnStandin {
+  let server: Standin | undefined;
+  beforeAll(async () => {
+    server = await startStandin({ port: 0, quiet: true });
+  });
+  afterAll(async () => {
+    await server?.close();
+  });
+  const started = (): Standin => {
+    if (!server) throw new Error('ownStandin(): the stand-in starts in beforeAll; use it inside tests or hooks');
+    return server;
+  };
+  return {
+    get url() {
+      return started().url;
+    },
+    get server() {
+      return started();
+    },
+    get client() {
+      return standin(started().url);
+    },
+  };
+}

@@ -1,0 +1,140 @@
+import { createContext, type AppContext } from '../../src/home/context';
+import { createSession, type Session, type SessionStart } from '../../src/home/session';
+import { createTranslator, type Language } from '../../src/home/i18n';
+import { EventBus } from '../../src/home/events';
+import type { ActionSheetButton, ModalHandle, Nav, NavOptions, PopupOptions, Ui } from '../../src/home/ui';
+import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
+import en from '../../scripts/locales/en.json';
+import es from '../../scripts/locales/es.json';
+
+export interface ShownPopup extends PopupOptions {
+  closed: boolean;
+}
+
+/** Records popups, sheets, modals and the overlay; a test taps buttons by their text. */
+export class FakeUi implements Ui {
+  popups: ShownPopup[] = [];
+  sheets: { title?: string; buttons: ActionSheetButton[] }[] = [];
+  modals: { name: string; host: object; props?: Record<string, unknown>; open: boolean }[] = [];
+  loading = false;
+  loadingLog: boolean[] = [];
+
+  popup(options: PopupOptions): void {
+    this.popups.push({ ...options, closed: false });
+  }
+  actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): void {
+    this.sheets.push(options);
+  }
+  setLoading(show: boolean): void {
+    this.loading = show;
+    this.loadingLog.push(show);
+  }
+  openModal(name: string, host: object, props?: Record<string, unknown>): ModalHandle {
+    const m = { name, host, props, open: true };
+    this.modals.push(m);
+    return { close: () => (m.open = false) };
+  }
+
+  /** The newest popup that is still open. */
+  get last(): ShownPopup | undefined {
+    return [...this.popups].reverse().find((p) => !p.closed);
+  }
+  /** Taps a button of the newest open popup (or sheet when asked) by its text. */
+  tap(text: string): void {
+    const p = this.last;
+    if (!p) throw new Error(`no open popup to tap "${text}"`);
+    const b = p.buttons.find((x) => x.text === text);
+    if (!b) throw new Error(`popup has no button "${text}": ${p.buttons.map((x) => x.text).join(', ')}`);
+    p.closed = true;
+    b.handler?.();
+  }
+  tapSheet(text: string): void {
+    const s = this.sheets.at(-1);
+    const b = s?.buttons.find((x) => x.text === text);
+    if (!b) throw new Error(`no sheet button "${text}"`);
+    b.handler?.();
+  }
+}
+
+/** Records navigation; keeps a simple history of states. */
+export class FakeNav implements Nav {
+  history: { state: string; params?: Record<string, string | number> }[] = [{ state: 'login' }];
+  calls: { state: string; params?: Record<string, string | number>; options?: NavOptions }[] = [];
+  backs: number[] = [];
+
+  go(state: string, params?: Record<string, string | number>, options?: NavOptions): void {
+    this.calls.push({ state, params, options });
+    if (options?.root || options?.replace) this.history[this.history.length - 1] = { state, params };
+    else this.history.push({ state, params });
+  }
+  back(steps = 1): void {
+    this.backs.push(steps);
+    this.history.splice(Math.max(1, this.history.length - steps));
+  }
+  current(): string {
+    return this.history.at(-1)?.state ?? '';
+  }
+  /** Sets where the app is, as if the user had navigated there. */
+  at(state: string): this {
+    this.history.push({ state });
+    return this;
+  }
+}
+
+export interface TestApp {
+  ctx: AppContext;
+  session: Session;
+  platform: FakePlatform;
+  ui: FakeUi;
+  nav: FakeNav;
+  events: EventBus;
+}
+
+export const WS = 'https://service.test/ws';
+
+/** A context like the running app's, on the fake platform, with both translation tables at hand. */
+export async function createTestApp(
+  options: { start?: Partial<SessionStart>; language?: Language; platform?: FakePlatform } = {},
+): Promise<TestApp> {
+  const platform = options.platform ?? createFakePlatform();
+  const info = platform.device.info();
+  const session = createSession({
+    ws_url: WS,
+    platform: info.platform,
+    isIPad: info.isIPad,
+    screenWidth: info.screenWidth,
+    screenHeight: info.screenHeight,
+    ...options.start,
+  });
+  const ui = new FakeUi();
+  const nav = new FakeNav();
+  const events = new EventBus();
+  const i18n = createTranslator(async (lang) => (lang === 'es' ? es : en));
+  await i18n.setLanguage(options.language ?? 'en');
+  const ctx = createContext({ session, platform, ui, nav, i18n, events });
+  return { ctx, session, platform, ui, nav, events };
+}
+
+/** Lets pending promise callbacks run (the fake platform answers on microtasks). */
+export async function flush(times = 5): Promise<void> {
+  for (let i = 0; i < times; i++) await Promise.resolve();
+}
+
+/** A signed-in PM, as the login would leave it. */
+export function signInPm(session: Session, extra: Record<string, unknown> = {}): void {
+  session.loginInfo = {
+    email: 'pm1@demo.test',
+    activeyn: true,
+    username: 'Pat Manager',
+    idvendor: '',
+    nvendor: '',
+    token: 'tok-1',
+    tokensecret: 'sec-1',
+    serverdate: '01/01/2027',
+    adminyn: '0',
+    level: '2',
+    idcia: 7,
+    cianame: 'Harbor Homes',
+    ...extra,
+  };
+}
