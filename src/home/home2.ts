@@ -1,47 +1,10 @@
 import type { AppContext } from './context';
 import type { ModalHandle } from './ui';
-import type { Answer } from './service';
 import { isSignedIn } from './session';
 import { Screen } from './screen';
+import { loadMenuTotals } from '../projectmanager/ticketList';
 
-/** Answer of the PM menu counters. */
-export interface PmMenuTotals extends Answer {
-  total_open?: string | number;
-  total_hold?: string | number;
-  total_opensurvey?: string | number;
-  total_receivedsurvey?: string | number;
-}
-
-export const COUNTER_FIELDS = ['total_open', 'total_hold', 'total_opensurvey', 'total_receivedsurvey'] as const;
-export type CounterField = (typeof COUNTER_FIELDS)[number];
-
-export interface LoadTotalOptions {
-  /** Where a failure's error1 goes; the shell itself shows none. */
-  onError?: (message: string) => void;
-  scrollTop?: () => void;
-}
-
-/**
- * The PM menu counters, shared by the shell and the desk screens that renew them. The overlay stays
- * with the caller's own load: this request runs beside it and must not end it early.
- */
-export async function loadtotal(ctx: AppContext, options: LoadTotalOptions = {}): Promise<PmMenuTotals | null> {
-  const info = ctx.session.loginInfo;
-  const answer = await ctx.service.call<PmMenuTotals>({
-    path: 'kd_hometotalpm.json',
-    body: {
-      token: info.token ?? '',
-      tokensecret: info.tokensecret ?? '',
-      masterIdcia: info.idcia ?? '',
-    },
-    overlay: false,
-    onError: options.onError,
-    scrollTop: options.scrollTop,
-  });
-  if (!answer) return null;
-  for (const field of COUNTER_FIELDS) ctx.session[field] = (answer[field] ?? '') as string | number;
-  return answer;
-}
+export type CounterField = 'total_open' | 'total_hold' | 'total_opensurvey' | 'total_receivedsurvey';
 
 /**
  * Opens the side-menu shells' picture viewer on a picture address; one viewer at most. The overlay
@@ -130,8 +93,8 @@ export class home2Ctrl extends Screen {
   }
 
   /** A failure leaves the counters as they were, without a message. */
-  loadtotal(): Promise<PmMenuTotals | null> {
-    return loadtotal(this.ctx);
+  loadtotal(): Promise<void> {
+    return loadMenuTotals(this.ctx);
   }
 
   /** The shells leave the overlay alone when they end the session. */

@@ -492,10 +492,10 @@ export class loginCtrl extends Screen {
         if (homes.length > 1) {
           s.selectAddressList = homes;
           s.nextStep = 'home';
-          this.ctx.nav.go('selectHome');
+          this.ctx.nav.go('selectHome', undefined, { root: true });
         } else {
           s.addressIndex = 0;
-          this.ctx.nav.go('home');
+          this.ctx.nav.go('home', undefined, { root: true });
         }
         return;
       }
@@ -524,10 +524,10 @@ export class loginCtrl extends Screen {
           info.idcia = c.idcia;
           info.cianame = c.cianame;
           s.loginInfo = info;
-          this.ctx.nav.go('home2.pmmyticketslist');
+          this.ctx.nav.go('home2.pmmyticketslist', undefined, { root: true });
         } else {
           s.loginInfo = info;
-          this.ctx.nav.go('selectcia');
+          this.ctx.nav.go('selectcia', undefined, { root: true });
         }
         return;
       }
@@ -553,10 +553,10 @@ export class loginCtrl extends Screen {
           info.nvendor = v.nvendor;
           info.billto = v.billto;
           s.loginInfo = info;
-          this.ctx.nav.go('vendormenuhome.vendoropenticketslist');
+          this.ctx.nav.go('vendormenuhome.vendoropenticketslist', undefined, { root: true });
         } else {
           s.loginInfo = info;
-          this.ctx.nav.go('selectvendor');
+          this.ctx.nav.go('selectvendor', undefined, { root: true });
         }
         return;
       }

@@ -1,3 +1,6 @@
 // One line per route module; each registers its paths on import.
 import './login';
 import './pmShell';
+import './pmDesk';
+import './pmCalendar';
+import './pmMessages';

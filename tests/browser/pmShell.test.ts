@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, newAppPage, visiblePage } from './support/browser';
+import { appUrl, newAppPage, visiblePage, waitForIonEvent } from './support/browser';
 
 async function signIn(page: Page, email: string, password: string): Promise<void> {
   await page.goto(`${appUrl()}/#/login`);
@@ -24,9 +24,11 @@ function shellTrouble(page: Page, consoleErrors: string[]): () => string[] {
 
 const menu = (page: Page) => page.locator('ion-menu.pm-menu');
 
-/** The child screens bring the menu button; the shell's own menu element opens just the same. */
+/** By the child screen's menu button; a child screen without one yet gets the menu opened directly. */
 async function openMenu(page: Page): Promise<void> {
-  await menu(page).evaluate((el) => (el as HTMLIonMenuElement).open());
+  const button = visiblePage(page).locator('ion-menu-button');
+  if (await button.count()) await button.click();
+  else await menu(page).evaluate((el) => (el as HTMLIonMenuElement).open());
   await expect.poll(() => menu(page).evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(true);
 }
 
@@ -49,6 +51,15 @@ it('shows the PM name and counters in the side menu, and switches the settings t
   const portrait = menu(page).locator('.pm-photo');
   await expect.poll(() => portrait.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   expect(await portrait.getAttribute('src')).toContain('/pmphoto?email=pm1%40demo.test');
+
+  await portrait.click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const viewer = page.locator('ion-modal');
+  await expect.poll(() => viewer.locator('ion-title').innerText()).toBe('Picture View');
+  await expect.poll(() => viewer.locator('.pic-image').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await viewer.locator('.pic-back').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
 
   await menu(page).locator('.pm-entry', { hasText: 'Settings' }).click();
   await page.waitForURL(/#\/home2\/pmsettings/);

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createTestApp, flush, signInPm, type TestApp } from '../../support/context';
-import { home2Ctrl, loadtotal, PM_MENU, type PmMenuEntry } from '../../../src/home/home2';
+import { home2Ctrl, PM_MENU, type PmMenuEntry } from '../../../src/home/home2';
+import { loadMenuTotals } from '../../../src/projectmanager/ticketList';
 import { provideAppContext } from '../../../src/home/appContext';
 
 const panzoom = vi.hoisted(() => ({ attached: [] as unknown[], destroyed: 0 }));
@@ -88,7 +89,7 @@ describe('PM shell: opening and menu counters', () => {
     signInPm(app.session);
     app.platform.http.reply('kd_hometotalpm.json', { status: 500 });
     const bar = { text: '', scrolled: 0 };
-    await loadtotal(app.ctx, { onError: (m) => (bar.text = m), scrollTop: () => (bar.scrolled += 1) });
+    await loadMenuTotals(app.ctx, { onError: (m) => (bar.text = m), scrollTop: () => (bar.scrolled += 1) });
     expect(bar).toEqual({ text: app.session.error1, scrolled: 1 });
   });
 

@@ -1,0 +1,25 @@
+import { it } from 'vitest';
+import { newAppPage, ownStandin, visiblePage } from './support/browser';
+const service = ownStandin();
+it('dbg', async () => {
+  const { page } = await newAppPage();
+  await page.goto(`${service.url}/#/login`);
+  await page.waitForSelector('.login-form');
+  const form = visiblePage(page).locator('.login-form');
+  await form.locator('.login-email input').fill('pm1@demo.test');
+  await form.locator('.login-password input').fill('pm1-demo');
+  await form.locator('.login-button').click();
+  await page.waitForURL(/pmmyticketslist/);
+  const rows = page.locator('.ion-page.pm-mytickets:not(.ion-page-hidden) .ticket-row');
+  while ((await rows.count()) < 5) await page.waitForTimeout(100);
+  await rows.nth(1).click({ timeout: 5000 });
+  await page.waitForURL(/pmticket$/);
+  await page.waitForTimeout(800);
+  await page.locator('.ion-page:not(.ion-page-hidden) ion-back-button').last().click();
+  await page.waitForURL(/pmmyticketslist/);
+  await page.waitForTimeout(1000);
+  console.log(await page.locator('.ion-page').evaluateAll((els) => els.map((e) => e.className)));
+  await rows.nth(0).click({ timeout: 5000 });
+  await page.waitForURL(/pmticketview$/);
+  console.log('ok', page.url());
+});
