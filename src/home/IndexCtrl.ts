@@ -100,11 +100,14 @@ export class IndexCtrl {
    * it with the screen framework's version; tests keep this one.
    */
   defaultBack: () => void;
+  /** Opens the login screen as the root of the history; the app also rebuilds its screen stack there. */
+  openLogin: () => void;
 
   private backButtonTaken = false;
 
   constructor(private readonly ctx: AppContext) {
     this.defaultBack = () => ctx.nav.back();
+    this.openLogin = () => ctx.nav.go('login', undefined, { root: true });
     ctx.events.on('logout', (message) => this.onLogoutEvent(message));
     ctx.events.on('goTicket', () => this.gotoTicket());
     ctx.events.on('goMessage', () => this.gotoMessage());
@@ -182,6 +185,10 @@ export class IndexCtrl {
       mainF.closeModal();
       return;
     }
+    if (mainF.modaltempletepic) {
+      mainF.closeModalPic();
+      return;
+    }
     this.defaultBack();
   }
 
@@ -219,7 +226,10 @@ export class IndexCtrl {
     s.total_receivedsurvey = '';
     s.isLogout = true;
     s.loginMsg = message ?? '';
-    this.ctx.nav.go('login', undefined, { root: true });
+    // the kept screens belong to the session that ends: the next sign-in builds them anew
+    for (const kept of this.ctx.kept.values()) (kept as { leave?: () => void }).leave?.();
+    this.ctx.kept.clear();
+    this.openLogin();
   }
 
   /** A push notification: its text in a popup; routed after "OK". */

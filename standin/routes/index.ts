@@ -4,3 +4,4 @@ import './pmShell';
 import './pmDesk';
 import './pmCalendar';
 import './pmMessages';
+import './pmLists';

@@ -5,6 +5,13 @@ import { newAppPage, ownStandin, visiblePage } from './support/browser';
 // Faults are set on this file's own stand-in, so other files running at the same time are not disturbed.
 const own = ownStandin();
 
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  const form = visiblePage(page);
+  await form.locator('.login-email input').fill(email);
+  await form.locator('.login-password input').fill(password);
+  await form.locator('.login-button').click();
+}
+
 const errorText = (page: Page) => visiblePage(page).locator('.error-bar .error-text').innerText();
 
 it('a ticket link opened on the login screen asks the user to sign in first', async () => {
@@ -17,13 +24,10 @@ it('a ticket link opened on the login screen asks the user to sign in first', as
 });
 
 it('a refused session token sends a signed-in PM back to the login screen with the reason', async () => {
-  const { page } = await newAppPage();
+  const { page, consoleErrors } = await newAppPage();
   await own.client.reset();
   await page.goto(`${own.url}/#/login`);
-  const form = visiblePage(page);
-  await form.locator('.login-email input').fill('pm1@demo.test');
-  await form.locator('.login-password input').fill('pm1-demo');
-  await form.locator('.login-button').click();
+  await signIn(page, 'pm1@demo.test', 'pm1-demo');
   await page.waitForURL(/#\/home2\/pmmyticketslist/);
   await expect.poll(() => visiblePage(page).locator('.ticket-list ion-item').count()).toBeGreaterThan(0);
 
@@ -31,11 +35,18 @@ it('a refused session token sends a signed-in PM back to the login screen with t
   await visiblePage(page).locator('.search-button').click();
 
   await expect.poll(() => page.url()).toMatch(/#\/login$/);
-  await page.waitForTimeout(2000);
-  console.log(await page.evaluate(() => [...document.querySelectorAll('.ion-page')].map(e => e.className + ' | ' + (e as HTMLElement).innerText.slice(0,200)).join('\n----\n')));
   await expect.poll(() => errorText(page)).toBe('token has expired or you login from another device.');
   // after a logout the login screen does not sign in again by itself
   await page.waitForTimeout(1500);
   expect(page.url()).toMatch(/#\/login$/);
   expect(await own.client.requests('login.json')).toHaveLength(1);
+
+  // the screens of the ended session are gone, not only hidden
+  expect(await page.locator('.pm-mytickets').count()).toBe(0);
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+
+  // and the rebuilt screens serve the next sign-in
+  await signIn(page, 'pm1@demo.test', 'pm1-demo');
+  await page.waitForURL(/#\/home2\/pmmyticketslist/);
+  await expect.poll(() => visiblePage(page).locator('.ticket-list ion-item').count()).toBeGreaterThan(0);
 });

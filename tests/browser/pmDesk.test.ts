@@ -47,10 +47,11 @@ it('My Tickets lists the PM\'s tickets and opens one in the workspace or the rea
     const index = statuses.findIndex((s) => EDITABLE.includes(s) === editable);
     expect(index, statuses.join(', ')).toBeGreaterThanOrEqual(0);
     const row = rows(page).nth(index);
-    console.log('clicking', editable, index, page.url());
     const id = /Ticket #(\d+)/.exec(await row.innerText())![1];
     await row.click();
     await page.waitForURL(address);
+    // the shell is hidden once the ticket screen has finished coming in; going back earlier races it
+    await expect.poll(() => page.locator('.ion-page.ion-page-hidden:has(.pm-mytickets)').count()).toBe(1);
     const loads = await service.client.bodies('kd_ticketpm.json');
     expect(loads.at(-1)).toEqual({ token: summary!.token, tokensecret: summary!.tokensecret, idquorvel1: Number(id) });
     await page.goBack();

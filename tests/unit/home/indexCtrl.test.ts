@@ -165,6 +165,18 @@ describe('IndexCtrl', () => {
       expect(app.nav.current()).toBe('pmticket');
     });
 
+    it('with the shells\' picture viewer open closes only the viewer', () => {
+      app.nav.at('home2.pmopentickets');
+      const close = vi.fn();
+      app.ctx.mainF.modaltempletepic = { close };
+      const hook = vi.fn();
+      index.defaultBack = hook;
+      app.platform.device.pressBack();
+      expect(close).toHaveBeenCalledOnce();
+      expect(app.ctx.mainF.modaltempletepic).toBeUndefined();
+      expect(hook).not.toHaveBeenCalled();
+    });
+
     it('hands every other state to the framework hook', () => {
       const hook = vi.fn();
       index.defaultBack = hook;
@@ -209,6 +221,14 @@ describe('IndexCtrl', () => {
       expect(s.xidquorvel1).toBe(77);
       expect(s.pmslist).toHaveLength(1);
     }
+
+    it('drops the kept screens of the ended session', () => {
+      const leave = vi.fn();
+      app.ctx.kept.set('home2.pmsearchtickets', { leave });
+      app.events.emit('logout', app.session.error2);
+      expect(leave).toHaveBeenCalledOnce();
+      expect(app.ctx.kept.size).toBe(0);
+    });
 
     it('with error2 leaves at once and hands the message to the login screen', () => {
       app.events.emit('logout', app.session.error2);

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, flush, signInPm, type TestApp } from '../../support/context';
+import { createTestApp, signInPm, type TestApp } from '../../support/context';
 import type { AppContext } from '../../../src/home/context';
 import {
   getColor,
@@ -77,7 +77,6 @@ beforeEach(async () => {
   signInPm(app.session, { email: ME, adminyn: '0' });
 });
 
-const settle = () => flush(20);
 
 describe('opening a ticket from a PM list', () => {
   it.each(CASES)('rule $rule, "$status", $role -> $screen', async ({ rule, status, role, screen }) => {
