@@ -1,5 +1,5 @@
 import { onMounted, onUnmounted, reactive, ref } from 'vue';
-import { onIonViewDidEnter } from '@ionic/vue';
+import { onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import type { AppContext } from './context';
 import type { Screen } from './screen';
 import { useAppContext } from './appContext';
@@ -25,7 +25,7 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
   let refresher: Completable | null = null;
   let infinite: Completable | null = null;
 
-  ctrl.attachView({
+  const view = {
     scrollTop: () => void content.value?.$el?.scrollToTop?.(300),
     scrollBottom: () => void content.value?.$el?.scrollToBottom?.(300),
     endRefresh: () => {
@@ -36,13 +36,29 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
       void infinite?.complete();
       infinite = null;
     },
-  });
+  };
+  ctrl.attachView(view);
 
+  // The framework keeps a page of the history alive under the next one; a screen that does not keep
+  // its state is built anew when it shows again: fresh fields, its listeners back, its entry steps run.
+  let hidden = false;
   onMounted(() => {
     if (!kept) void ctrl.enter();
   });
+  onIonViewDidLeave(() => {
+    if (keepAs) return;
+    hidden = true;
+    ctrl.leave();
+  });
+  onIonViewWillEnter(() => {
+    if (!hidden) return;
+    hidden = false;
+    Object.assign(ctrl, make(ctx));
+    ctrl.attachView(view);
+    void ctrl.enter();
+  });
   onUnmounted(() => {
-    if (!keepAs) ctrl.leave();
+    if (!keepAs && !hidden) ctrl.leave();
   });
 
   return {

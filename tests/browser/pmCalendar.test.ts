@@ -56,17 +56,16 @@ it('goes from "My Calendar" down through a month to a ticket, and back to the ye
   expect(await list.locator('.calendar-divider').count()).toBeGreaterThan(0);
   expect(month).not.toBe('');
 
-  // a ticket the PM may work on opens in the workspace
-  const titles = await list.locator('.calendar-task .task-title').allInnerTexts();
-  const editable = ['New Ticket', 'Acknowledged', 'Working', 'Hold', 'Pending BSW'];
-  const index = titles.findIndex((t) => editable.includes(ticketById(Number(/#(\d+)/.exec(t)![1])).ticket.status));
-  expect(index).toBeGreaterThanOrEqual(0);
-  await list.locator('.calendar-task').nth(index).click();
-  await page.waitForURL(/#\/pmticket$/);
+  // the company's administrator works on every ticket whose status allows it, the others are read-only
+  const first = await list.locator('.calendar-task .task-title').first().innerText();
+  const status = ticketById(Number(/#(\d+)/.exec(first)![1])).ticket.status;
+  const editable = ['New Ticket', 'Acknowledged', 'Working', 'Hold', 'Pending BSW'].includes(status);
+  await list.locator('.calendar-task').first().click();
+  await page.waitForURL(editable ? /#\/pmticket$/ : /#\/pmticketview$/);
 
   await page.goBack();
   await page.waitForURL(/#\/pmcalendarlist\//);
-  await visiblePage(page).locator('ion-button[aria-label="back"]').click();
+  await visiblePage(page).locator('ion-button.back-button').click();
   await page.waitForURL(new RegExp(`#/home2/pmcalendar/Paula%20Mendez/0/${year}/1$`));
   await expect.poll(() => visiblePage(page).locator('.calendar-year').innerText()).toBe(String(year - 1));
 
@@ -99,7 +98,7 @@ it('descends from the vendor summary to one vendor outside the shell', async () 
   await page.waitForURL(new RegExp(`#/pmcalendar/Summit%20Drywall/502/${year}/0$`));
   const vendorYear = visiblePage(page);
   await expect.poll(() => vendorYear.locator('.calendar-row').count()).toBeGreaterThan(0);
-  expect(await vendorYear.locator('ion-button[aria-label="back"]').count()).toBe(1);
+  expect(await vendorYear.locator('ion-button.back-button').count()).toBe(1);
   expect(await vendorYear.locator('ion-menu-button').count()).toBe(0);
 
   await vendorYear.locator('.calendar-row').first().click();

@@ -1,0 +1,74 @@
+import { expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { newAppPage, ownStandin, visiblePage, waitForIonEvent } from './support/browser';
+
+const OPEN = 'kd_openticketpm.json';
+const service = ownStandin();
+
+async function signIn(page: Page, email: string, password: string): Promise<void> {
+  await page.goto(`${service.url}/#/login`);
+  const form = visiblePage(page);
+  await form.locator('.login-email input').fill(email);
+  await form.locator('.login-password input').fill(password);
+  await form.locator('.login-button').click();
+}
+
+async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu.pm-menu');
+  await menu.evaluate((el) => (el as HTMLIonMenuElement).open());
+  await expect.poll(() => menu.evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(true);
+}
+
+const overlaysShown = (page: Page) => page.evaluate(() => window.__ionEvents?.ionLoadingDidPresent?.count ?? 0);
+const pagesAsked = async () => (await service.client.bodies(OPEN)).map((b) => b.page);
+
+it('pages through Open Tickets, refreshes by a pull and opens a ticket', async () => {
+  await service.client.reset();
+  const { page, context, consoleErrors } = await newAppPage({ hasTouch: true });
+  await signIn(page, 'pm1@demo.test', 'pm1-demo');
+  await page.waitForURL(/#\/home2\/pmmyticketslist/);
+  await openMenu(page);
+  await page.locator('ion-menu.pm-menu .pm-entry', { hasText: 'Open Tickets' }).click();
+  await page.waitForURL(/#\/home2\/pmopentickets/);
+
+  const list = visiblePage(page);
+  const rows = list.locator('.ticket-row');
+  await expect.poll(() => rows.count()).toBe(25);
+  expect(await list.locator('ion-title').innerText()).toBe('Open Tickets');
+  expect(await list.locator('.age-divider').allInnerTexts()).toEqual(['Last 7 days', 'Last 15 days', 'Last 30 days', 'More than 30 days']);
+  expect(await rows.first().innerText()).toMatch(/Ticket #\d+ \(/);
+  const [first] = await service.client.bodies(OPEN);
+  expect(Object.keys(first!)).toEqual(['token', 'tokensecret', 'page', 'masterIdcia', 'searchkey']);
+  expect([first!.page, first!.masterIdcia, first!.searchkey]).toEqual([1, 12, '']);
+
+  // the infinite scroll asks for page 2 at the bottom
+  const content = list.locator('ion-content');
+  const overlaysBefore = await overlaysShown(page);
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToBottom(0));
+  await expect.poll(() => rows.count()).toBe(50);
+  expect(await pagesAsked()).toEqual([1, 2]);
+  expect(await overlaysShown(page)).toBe(overlaysBefore);
+
+  // a pull from the top of the content starts the list again from page 1
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
+  const box = (await content.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 25; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 14 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await waitForIonEvent(page, 'ionRefresh');
+  await expect.poll(pagesAsked).toEqual([1, 2, 1]);
+  await expect.poll(() => rows.count()).toBe(25);
+
+  // pm1 administers the company: every open ticket opens in the workspace
+  await rows.first().click();
+  await page.waitForURL(/#\/pmticket$/);
+  const [load] = await service.client.bodies('kd_ticketpm.json');
+  expect(Object.keys(load!)).toEqual(['token', 'tokensecret', 'idquorvel1']);
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
