@@ -8,8 +8,14 @@ interface Completable {
   complete(): void | Promise<void>;
 }
 
-interface ScrollableContent {
-  $el?: { scrollToTop?(ms: number): Promise<void>; scrollToBottom?(ms: number): Promise<void> };
+interface Scroller {
+  scrollToTop?(ms: number): Promise<void> | void;
+  scrollToBottom?(ms: number): Promise<void> | void;
+}
+
+/** An ion-content, or a component (the screen frame) that exposes its scrolling. */
+interface ScrollableContent extends Scroller {
+  $el?: Scroller;
 }
 
 /**
@@ -26,8 +32,14 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
   let infinite: Completable | null = null;
 
   const view = {
-    scrollTop: () => void content.value?.$el?.scrollToTop?.(300),
-    scrollBottom: () => void content.value?.$el?.scrollToBottom?.(300),
+    scrollTop: () => {
+      const c = content.value;
+      void (c?.scrollToTop ? c.scrollToTop(300) : c?.$el?.scrollToTop?.(300));
+    },
+    scrollBottom: () => {
+      const c = content.value;
+      void (c?.scrollToBottom ? c.scrollToBottom(300) : c?.$el?.scrollToBottom?.(300));
+    },
     endRefresh: () => {
       void refresher?.complete();
       refresher = null;

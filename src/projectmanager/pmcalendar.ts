@@ -6,7 +6,6 @@
 import { Screen, type LoadMode } from '../home/screen';
 import type { AppContext } from '../home/context';
 import type { Body } from '../home/service';
-import { isSignedIn } from '../home/session';
 import type { Num } from './ticketRecord';
 
 export const CALENDAR_PATHS = {
@@ -159,7 +158,7 @@ export class pmcalendarCtrl extends Screen {
   /** The year shown: the route's text at first, a number once the year buttons changed it. */
   year: string | number = '';
   listcalendar: CalendarRow[] = [];
-  /** The parameters and sign-in the screen was last opened for. */
+  /** The parameters the screen was last opened for. */
   private openedFor: string | undefined = undefined;
 
   constructor(ctx: AppContext, params: CalendarParams) {
@@ -186,14 +185,11 @@ export class pmcalendarCtrl extends Screen {
     this.firstLayer = this.params.firstLayer;
     this.year = this.params.xyear;
     if (!this.guard()) return;
-    this.listen('Notification.reload', () => this.onReload());
+    this.listen('Notification.reload', () => void this.searchv1('0'));
     void this.searchv1('0');
   }
 
-  /**
-   * The kept screen shown again: the same calendar of the same sign-in stays as it was; other
-   * parameters or another sign-in open it afresh.
-   */
+  /** The kept screen shown again: the same calendar stays as it was; another one opens afresh. */
   show(params: CalendarParams): void {
     if (this.openingKey(params) === this.openedFor) return;
     this.leave();
@@ -204,8 +200,7 @@ export class pmcalendarCtrl extends Screen {
   }
 
   private openingKey(params: CalendarParams): string {
-    const token = this.session.loginInfo?.token ?? '';
-    return JSON.stringify([params.xcode, params.xidvendor, params.xyear, params.firstLayer, token]);
+    return JSON.stringify([params.xcode, params.xidvendor, params.xyear, params.firstLayer]);
   }
 
   get path(): CalendarPath {
@@ -246,10 +241,5 @@ export class pmcalendarCtrl extends Screen {
       return;
     }
     this.ctx.nav.go('pmcalendar', { xcode: assignto, xidvendor: idvendor, xyear: this.year, firstLayer: 0 });
-  }
-
-  /** The kept screen outlives a logout: it reloads only for a signed-in user. */
-  private onReload(): void {
-    if (isSignedIn(this.session)) void this.searchv1('0');
   }
 }

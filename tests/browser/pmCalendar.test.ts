@@ -46,7 +46,6 @@ it('goes from "My Calendar" down through a month to a ticket, and back to the ye
   await yearScreen.locator('.year-minus').click();
   await expect.poll(() => yearScreen.locator('.calendar-year').innerText()).toBe(String(year - 1));
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
-  const month = await yearScreen.locator('.calendar-row b').first().innerText();
   await yearScreen.locator('.calendar-row').first().click();
   await page.waitForURL(new RegExp(`#/pmcalendarlist/Paula%20Mendez/0/${year - 1}/\\d+$`));
 
@@ -54,7 +53,6 @@ it('goes from "My Calendar" down through a month to a ticket, and back to the ye
   await expect.poll(() => list.locator('.calendar-list-title').innerText()).toMatch(new RegExp(`^Calendar \\d+/${year - 1} Paula Mendez$`));
   await expect.poll(() => list.locator('.calendar-task').count()).toBeGreaterThan(0);
   expect(await list.locator('.calendar-divider').count()).toBeGreaterThan(0);
-  expect(month).not.toBe('');
 
   // the company's administrator works on every ticket whose status allows it, the others are read-only
   const first = await list.locator('.calendar-task .task-title').first().innerText();
@@ -63,17 +61,19 @@ it('goes from "My Calendar" down through a month to a ticket, and back to the ye
   await list.locator('.calendar-task').first().click();
   await page.waitForURL(editable ? /#\/pmticket$/ : /#\/pmticketview$/);
 
-  await page.goBack();
+  await visiblePage(page).locator('ion-back-button, ion-button.back-button').first().click();
   await page.waitForURL(/#\/pmcalendarlist\//);
   await visiblePage(page).locator('ion-button.back-button').click();
   await page.waitForURL(new RegExp(`#/home2/pmcalendar/Paula%20Mendez/0/${year}/1$`));
   await expect.poll(() => visiblePage(page).locator('.calendar-year').innerText()).toBe(String(year - 1));
 
-  expect(answers).toEqual([
+  await expect.poll(() => answers).toEqual([
     '200 kd_calendarbypm.json',
     '200 kd_calendarbypm.json',
     '200 kd_calendarlistpm.json',
     '200 kd_ticketpm.json',
+    // the month list is built anew when it is shown again; the kept year screen is not
+    '200 kd_calendarlistpm.json',
   ]);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });

@@ -16,7 +16,8 @@ async function signIn(page: Page, email: string, password: string): Promise<void
 async function openMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu.pm-menu');
   await menu.evaluate((el) => (el as HTMLIonMenuElement).open());
-  await expect.poll(() => menu.evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(true);
+  // a tap while the menu is still sliding in does not close it
+  await waitForIonEvent(page, 'ionDidOpen');
 }
 
 const overlaysShown = (page: Page) => page.evaluate(() => window.__ionEvents?.ionLoadingDidPresent?.count ?? 0);
@@ -30,6 +31,7 @@ it('pages through Open Tickets, refreshes by a pull and opens a ticket', async (
   await openMenu(page);
   await page.locator('ion-menu.pm-menu .pm-entry', { hasText: 'Open Tickets' }).click();
   await page.waitForURL(/#\/home2\/pmopentickets/);
+  await waitForIonEvent(page, 'ionDidClose');
 
   const list = visiblePage(page);
   const rows = list.locator('.ticket-row');

@@ -14,7 +14,13 @@ vi.mock('@ionic/vue', () => {
   const pass = (name: string) =>
     defineComponent({ name, inheritAttrs: true, setup: (_p, { slots }) => () => h('div', { class: name }, slots.default?.()) });
   const names = ['IonButton', 'IonButtons', 'IonContent', 'IonHeader', 'IonIcon', 'IonPage', 'IonRefresher', 'IonRefresherContent', 'IonTitle', 'IonToolbar'];
-  return { ...Object.fromEntries(names.map((n) => [n, pass(n)])), onIonViewDidEnter: () => undefined };
+  const hook = () => undefined;
+  return {
+    ...Object.fromEntries(names.map((n) => [n, pass(n)])),
+    onIonViewDidEnter: hook,
+    onIonViewDidLeave: hook,
+    onIonViewWillEnter: hook,
+  };
 });
 
 const ERROR1 = 'network communication error, please check your internet connection.';
