@@ -1,6 +1,7 @@
 import { Screen } from './screen';
 import type { AppContext } from './context';
 import { nextTurn } from './mainF';
+import type { PopupButton } from './ui';
 import type { CompanyAccount, HomeAddress, LoginAnswer, LoginInfo, VendorAccount } from './session';
 import type { StoreKey } from '../common/localStore';
 import { checkEmail } from '../common/utils';
@@ -74,6 +75,37 @@ function isTrue(v: unknown): boolean {
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v);
+}
+
+/** The login details every company or vendor account starts from; the account fills in the rest. */
+function accountInfo(answer: LoginAnswer, email: string, username: string | undefined): LoginInfo {
+  return {
+    email,
+    activeyn: answer.activeyn,
+    username,
+    idvendor: '',
+    nvendor: '',
+    token: answer.token,
+    tokensecret: answer.tokensecret,
+    serverdate: answer.serverdate,
+    adminyn: answer.adminyn,
+    level: answer.level,
+  };
+}
+
+/** The chosen company's name, rights and id go into the login details. */
+export function takeCompany(info: LoginInfo, company: CompanyAccount): void {
+  info.username = company.username;
+  info.activeyn = company.activeyn;
+  info.adminyn = company.adminyn;
+  info.idcia = company.idcia;
+  info.cianame = company.cianame;
+}
+
+function takeVendor(info: LoginInfo, vendor: VendorAccount): void {
+  info.idvendor = vendor.idvendor;
+  info.nvendor = vendor.nvendor;
+  info.billto = vendor.billto;
 }
 
 /** The login screen: sign-in, version check, routing by level, remembered login and fingerprint login. */
@@ -390,38 +422,20 @@ export class loginCtrl extends Screen {
     const info = this.answer?.appversion ?? {};
     const message = typeof info.message === 'string' && info.message !== '' ? info.message : UPGRADE_TEXT;
     const code = this.session.versioncode;
+    const upgrade = (): void => {
+      this.doUpgrade();
+      this.showMainForm();
+    };
+    const ask = (buttons: PopupButton[]): void => this.ctx.ui.popup({ title: this.session.appname, message, buttons });
     if (versionAbove(info.minversion, code)) {
-      this.ctx.ui.popup({
-        title: this.session.appname,
-        message,
-        buttons: [
-          {
-            text: 'OK',
-            handler: () => {
-              this.doUpgrade();
-              this.showMainForm();
-            },
-          },
-        ],
-      });
+      ask([{ text: 'OK', handler: upgrade }]);
       return;
     }
     if (versionAbove(info.maxversion, code)) {
-      this.ctx.ui.popup({
-        title: this.session.appname,
-        message,
-        buttons: [
-          {
-            text: 'Ok',
-            handler: () =>
-              nextTurn(() => {
-                this.doUpgrade();
-                this.showMainForm();
-              }),
-          },
-          { text: 'Cancel', style: 'cancel', handler: () => nextTurn(() => void this.TouchIdCheck()) },
-        ],
-      });
+      ask([
+        { text: 'Ok', handler: () => nextTurn(upgrade) },
+        { text: 'Cancel', style: 'cancel', handler: () => nextTurn(() => void this.TouchIdCheck()) },
+      ]);
       return;
     }
     void this.TouchIdCheck();
@@ -500,70 +514,31 @@ export class loginCtrl extends Screen {
         return;
       }
       case '2': {
-        const info: LoginInfo = {
-          email,
-          activeyn: answer.activeyn,
-          username: answer.username,
-          idvendor: '',
-          nvendor: '',
-          token: answer.token,
-          tokensecret: answer.tokensecret,
-          serverdate: answer.serverdate,
-          adminyn: answer.adminyn,
-          level: answer.level,
-          idcia: '',
-          cianame: '',
-        };
         const pms = (answer.pms ?? []) as CompanyAccount[];
         s.pmslist = pms;
-        if (pms.length === 1) {
-          const c = pms[0]!;
-          info.username = c.username;
-          info.activeyn = c.activeyn;
-          info.adminyn = c.adminyn;
-          info.idcia = c.idcia;
-          info.cianame = c.cianame;
-          s.loginInfo = info;
-          this.ctx.nav.go('home2.pmmyticketslist', undefined, { root: true });
-        } else {
-          s.loginInfo = info;
-          this.ctx.nav.go('selectcia', undefined, { root: true });
-        }
+        const info: LoginInfo = { ...accountInfo(answer, email, answer.username), idcia: '', cianame: '' };
+        this.goOnWith(info, pms, takeCompany, 'home2.pmmyticketslist', 'selectcia');
         return;
       }
       case '3': {
-        const info: LoginInfo = {
-          email,
-          activeyn: answer.activeyn,
-          username: '',
-          idvendor: '',
-          nvendor: '',
-          token: answer.token,
-          tokensecret: answer.tokensecret,
-          serverdate: answer.serverdate,
-          adminyn: answer.adminyn,
-          level: answer.level,
-          billto: '',
-        };
         const vendors = (answer.vendors ?? []) as VendorAccount[];
         s.vendorlist = vendors;
-        if (vendors.length === 1) {
-          const v = vendors[0]!;
-          info.idvendor = v.idvendor;
-          info.nvendor = v.nvendor;
-          info.billto = v.billto;
-          s.loginInfo = info;
-          this.ctx.nav.go('vendormenuhome.vendoropenticketslist', undefined, { root: true });
-        } else {
-          s.loginInfo = info;
-          this.ctx.nav.go('selectvendor', undefined, { root: true });
-        }
+        const info: LoginInfo = { ...accountInfo(answer, email, ''), billto: '' };
+        this.goOnWith(info, vendors, takeVendor, 'vendormenuhome.vendoropenticketslist', 'selectvendor');
         return;
       }
       default:
         // an automatic sign-in must not stay on "Connecting"
         this.showMainForm();
     }
+  }
+
+  /** A single account is taken at once and its first screen opens; several (or none) open the choice. */
+  private goOnWith<A>(info: LoginInfo, accounts: A[], take: (info: LoginInfo, account: A) => void, single: string, choice: string): void {
+    const only = accounts.length === 1 ? accounts[0] : undefined;
+    if (only !== undefined) take(info, only);
+    this.session.loginInfo = info;
+    this.ctx.nav.go(only !== undefined ? single : choice, undefined, { root: true });
   }
 
   // --- stores ---

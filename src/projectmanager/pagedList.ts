@@ -6,7 +6,7 @@
 import type { LoadMode } from '../home/screen';
 import type { Body } from '../home/service';
 import { PmTicketListScreen } from './ticketList';
-import { SEARCH_KEY_TOO_SHORT } from './pmmyticketslist';
+import { searchKeyAccepted } from './pmmyticketslist';
 import { readTicketList, type TicketListRow } from './ticketRecord';
 
 /** Every page but the last holds this many rows. */
@@ -159,11 +159,7 @@ export abstract class PagedListScreen extends PmTicketListScreen {
   }
 
   DoSearch(): void {
-    const length = this.myticketsSearchKey.length;
-    if (length > 0 && length <= 3) {
-      this.ctx.mainF.showAlert(this.t(SEARCH_KEY_TOO_SHORT));
-      return;
-    }
+    if (!searchKeyAccepted(this.ctx, this.myticketsSearchKey)) return;
     this.scrollTop();
     this.restart();
   }

@@ -51,6 +51,13 @@ export function handBackWaitingTarget(ctx: AppContext): void {
   else if (type === '2') ctx.events.emit('goMessage');
 }
 
+/** A key of one to three characters is refused with an alert; an empty key lists every ticket. */
+export function searchKeyAccepted(ctx: AppContext, key: string): boolean {
+  if (key.length === 0 || key.length > 3) return true;
+  ctx.mainF.showAlert(ctx.t(SEARCH_KEY_TOO_SHORT));
+  return false;
+}
+
 /** A session-wide list as its screen shows it. */
 export function sessionRows(list: unknown[] | undefined): TicketListRow[] {
   return (list as TicketListRow[] | undefined) ?? [];
@@ -116,11 +123,7 @@ export class pmmyticketslistCtrl extends DeskSummaryScreen {
   }
 
   DoSearch(): void {
-    const length = this.myticketsSearchKey.length;
-    if (length > 0 && length <= 3) {
-      this.ctx.mainF.showAlert(this.t(SEARCH_KEY_TOO_SHORT));
-      return;
-    }
+    if (!searchKeyAccepted(this.ctx, this.myticketsSearchKey)) return;
     this.scrollTop();
     this.tickets = [];
     void this.searchv1('0');

@@ -1,3 +1,4 @@
+import { takeCompany } from '../home/login';
 import type { CompanyAccount } from '../home/session';
 import { Screen } from '../home/screen';
 
@@ -15,12 +16,7 @@ export class selectciaCtrl extends Screen {
   sync(company: CompanyAccount): void {
     this.Clean1();
     if (!(Number(company.idcia) > 0)) return;
-    const info = this.session.loginInfo;
-    info.username = company.username;
-    info.activeyn = company.activeyn;
-    info.adminyn = company.adminyn;
-    info.idcia = company.idcia;
-    info.cianame = company.cianame;
+    takeCompany(this.session.loginInfo, company);
     this.ctx.nav.go('home2.pmmyticketslist', undefined, { root: true });
   }
 

@@ -224,8 +224,12 @@ export interface MessageRow {
 
 type Raw = Record<string, unknown>;
 
+function isRecord(value: unknown): value is Raw {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
 function record(value: unknown): Raw {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Raw) : {};
+  return isRecord(value) ? value : {};
 }
 
 function list(value: unknown): unknown[] {
@@ -272,200 +276,99 @@ export function isYes(value: unknown): boolean {
 
 // ---- record readers --------------------------------------------------------------------------
 
-export function readTicketRecord(raw: unknown): TicketRecord {
-  const r = record(raw);
-  return {
-    idquorvel1: number(r.idquorvel1),
-    idcia: number(r.idcia),
-    idproject: number(r.idproject),
-    status: text(r.status),
-    creadate: text(r.creadate),
-    address: text(r.address),
-    cianame: text(r.cianame),
-    cusname: text(r.cusname),
-    homeowneremail: text(r.homeowneremail),
-    phone: text(r.phone),
-    hoastatus: text(r.hoastatus),
-    closed: text(r.closed),
-    slab: text(r.slab),
-    latitude: number(r.latitude),
-    longitude: number(r.longitude),
-    contactby: text(r.contactby),
-    bestdate1: text(r.bestdate1),
-    bestdate2: text(r.bestdate2),
-    bestdate1time: text(r.bestdate1time),
-    bestdate2time: text(r.bestdate2time),
-    bestdate_submityn: flag(r.bestdate_submityn),
-    bestdate1_hoagreeyn: flag(r.bestdate1_hoagreeyn),
-    bestdate2_hoagreeyn: flag(r.bestdate2_hoagreeyn),
-    assignto: text(r.assignto),
-    assignpm: text(r.assignpm),
-    assigemail: text(r.assigemail),
-    assignmobile: text(r.assignmobile),
-    followup: text(r.followup),
-    followupname: text(r.followupname),
-    followupemail: text(r.followupemail),
-    followupmobile: text(r.followupmobile),
-    bsw_homeowner: flag(r.bsw_homeowner),
-    bsw_pm: flag(r.bsw_pm),
-    idbsw: number(r.idbsw),
-    repair1: text(r.repair1),
-    repair2: text(r.repair2),
-    repair3: text(r.repair3),
-    repair4: text(r.repair4),
-    repair5: text(r.repair5),
-    selectionyn: text(r.selectionyn),
-    newinterior: flag(r.newinterior),
-    newexterior: flag(r.newexterior),
-    archivedate: text(r.archivedate),
-    archiveby: text(r.archiveby),
+type Reader<T> = (raw: unknown) => T;
+/** One value reader per field of T; the type checks that none is missing or of the wrong kind. */
+type FieldReaders<T> = { [K in keyof T]-?: Reader<T[K]> };
+
+/** The reader of one kind of record: every field through its own value reader, in the order given. */
+function recordReader<T>(fields: FieldReaders<T>): Reader<T> {
+  const keys = Object.keys(fields) as (keyof T & string)[];
+  return (raw) => {
+    const r = record(raw);
+    const out = {} as T;
+    for (const key of keys) out[key] = fields[key](r[key]);
+    return out;
   };
 }
 
-export function readTicketTask(raw: unknown): TicketTask {
-  const r = record(raw);
-  return {
-    idnumber: number(r.idnumber),
-    status: text(r.status),
-    buildernotes: text(r.buildernotes),
-    duration: number(r.duration),
-    paymentyn: text(r.paymentyn),
-    idvendor: number(r.idvendor),
-    nvendor: text(r.nvendor),
-    vendorcontact: text(r.vendorcontact),
-    vendoremail: text(r.vendoremail),
-    vendorphone2: text(r.vendorphone2),
-    vendorschedule: text(r.vendorschedule),
-    schedulebesttime: text(r.schedulebesttime),
-    scheduleconfirm: yesNo(r.scheduleconfirm),
-    vendoracknowledge: text(r.vendoracknowledge),
-    checkin: text(r.checkin),
-    checkincnt: number(r.checkincnt),
-    workingdate: text(r.workingdate),
-    finishdate: text(r.finishdate),
-    idvendor_bpo: number(r.idvendor_bpo),
-    nvendor_bpo: text(r.nvendor_bpo),
-    bpo_partial: number(r.bpo_partial),
-    idquorvel1quote: number(r.idquorvel1quote),
-    quotestate: text(r.quotestate),
-    quotetotal: number(r.quotetotal),
-    quotenotes: text(r.quotenotes),
-  };
+function listOf<T>(read: Reader<T>): Reader<T[]> {
+  return (raw) => list(raw).map((item) => read(item));
 }
 
-export function readTicketPhoto(raw: unknown): TicketPhoto {
-  const r = record(raw);
-  return {
-    idnumber: number(r.idnumber),
-    idquorvel1: number(r.idquorvel1),
-    idquorvel1detail: number(r.idquorvel1detail),
-    creaby: text(r.creaby),
-    creadate: text(r.creadate),
-    xtag: text(r.xtag),
-  };
-}
+export const readTicketRecord = recordReader<TicketRecord>({
+  idquorvel1: number, idcia: number, idproject: number,
+  status: text, creadate: text, address: text, cianame: text, cusname: text, homeowneremail: text, phone: text,
+  hoastatus: text, closed: text, slab: text,
+  latitude: number, longitude: number,
+  contactby: text, bestdate1: text, bestdate2: text, bestdate1time: text, bestdate2time: text,
+  bestdate_submityn: flag, bestdate1_hoagreeyn: flag, bestdate2_hoagreeyn: flag,
+  assignto: text, assignpm: text, assigemail: text, assignmobile: text,
+  followup: text, followupname: text, followupemail: text, followupmobile: text,
+  bsw_homeowner: flag, bsw_pm: flag, idbsw: number,
+  repair1: text, repair2: text, repair3: text, repair4: text, repair5: text, selectionyn: text,
+  newinterior: flag, newexterior: flag,
+  archivedate: text, archiveby: text,
+});
 
-export function readTicketRequestItem(raw: unknown): TicketRequestItem {
-  const r = record(raw);
-  return {
-    idnumber: number(r.idnumber),
-    status2: text(r.status2),
-    catid: number(r.catid),
-    catdescription: text(r.catdescription),
-    subcategory1: text(r.subcategory1),
-    subcategory2: text(r.subcategory2),
-    servicenotes: text(r.servicenotes),
-    submitted: text(r.submitted),
-    expiredyn: flag(r.expiredyn),
-    diagnostic: text(r.diagnostic),
-    diagnosticby: text(r.diagnosticby),
-    diagnosticdate: text(r.diagnosticdate),
-    listtask: list(r.listtask).map(readTicketTask),
-    listphoto: list(r.listphoto).map(readTicketPhoto),
-  };
-}
+export const readTicketTask = recordReader<TicketTask>({
+  idnumber: number, status: text, buildernotes: text, duration: number, paymentyn: text,
+  idvendor: number, nvendor: text, vendorcontact: text, vendoremail: text, vendorphone2: text,
+  vendorschedule: text, schedulebesttime: text, scheduleconfirm: yesNo, vendoracknowledge: text,
+  checkin: text, checkincnt: number, workingdate: text, finishdate: text,
+  idvendor_bpo: number, nvendor_bpo: text, bpo_partial: number,
+  idquorvel1quote: number, quotestate: text, quotetotal: number, quotenotes: text,
+});
 
-export function readTicketMessage(raw: unknown): TicketMessage {
-  const r = record(raw);
-  return {
-    idnumber: number(r.idnumber),
-    idquorvel1: number(r.idquorvel1),
-    emailto: text(r.emailto),
-    emailto2: text(r.emailto2),
-    creaby: text(r.creaby),
-    creadate: text(r.creadate),
-    notes: text(r.notes),
-    acknowledgedate: text(r.acknowledgedate),
-    callflag: yesNo(r.callflag),
-  };
-}
+export const readTicketPhoto = recordReader<TicketPhoto>({
+  idnumber: number, idquorvel1: number, idquorvel1detail: number, creaby: text, creadate: text, xtag: text,
+});
 
-export function readBasePlanRef(raw: unknown): BasePlanRef {
-  const r = record(raw);
-  return { idsub: number(r.idsub), idfloorplan: number(r.idfloorplan), revision: text(r.revision) };
-}
+export const readTicketRequestItem = recordReader<TicketRequestItem>({
+  idnumber: number, status2: text, catid: number, catdescription: text,
+  subcategory1: text, subcategory2: text, servicenotes: text, submitted: text, expiredyn: flag,
+  diagnostic: text, diagnosticby: text, diagnosticdate: text,
+  listtask: listOf(readTicketTask),
+  listphoto: listOf(readTicketPhoto),
+});
+
+export const readTicketMessage = recordReader<TicketMessage>({
+  idnumber: number, idquorvel1: number, emailto: text, emailto2: text, creaby: text, creadate: text,
+  notes: text, acknowledgedate: text, callflag: yesNo,
+});
+
+export const readBasePlanRef = recordReader<BasePlanRef>({ idsub: number, idfloorplan: number, revision: text });
 
 /** The one reader of a ticket load's answer (PM, vendor and homeowner alike). */
-export function readTicketAnswer(raw: unknown): TicketAnswer {
-  const r = record(raw);
-  return {
-    validtoken: text(r.validtoken),
-    found: text(r.found),
-    ticket: readTicketRecord(r.ticket),
-    listticketdetail: list(r.listticketdetail).map(readTicketRequestItem),
-    listmessage: list(r.listmessage).map(readTicketMessage),
-    baseplan: readBasePlanRef(r.baseplan),
-    email1: text(r.email1),
-    email2: text(r.email2),
-  };
-}
+export const readTicketAnswer = recordReader<TicketAnswer>({
+  validtoken: text,
+  found: text,
+  ticket: readTicketRecord,
+  listticketdetail: listOf(readTicketRequestItem),
+  listmessage: listOf(readTicketMessage),
+  baseplan: readBasePlanRef,
+  email1: text,
+  email2: text,
+});
 
 /** True when the answer holds a ticket record at all (an object under `ticket`). */
 export function hasTicketRecord(raw: unknown): boolean {
-  const t = record(raw).ticket;
-  return t !== null && typeof t === 'object' && !Array.isArray(t);
+  return isRecord(record(raw).ticket);
 }
 
-export function readTicketListRow(raw: unknown): TicketListRow {
-  const r = record(raw);
-  return {
-    idquorvel1: number(r.idquorvel1),
-    idcia: number(r.idcia),
-    idproject: number(r.idproject),
-    status: text(r.status),
-    vendorcontact: text(r.vendorcontact),
-    address: text(r.address),
-    assignpm: text(r.assignpm),
-    assignto: text(r.assignto),
-    creadate: text(r.creadate),
-    finishdate: text(r.finishdate),
-    title: text(r.title),
-    bsw_pm: yesNo(r.bsw_pm),
-    bsw_homeowner: yesNo(r.bsw_homeowner),
-  };
-}
+export const readTicketListRow = recordReader<TicketListRow>({
+  idquorvel1: number, idcia: number, idproject: number, status: text, vendorcontact: text, address: text,
+  assignpm: text, assignto: text, creadate: text, finishdate: text, title: text,
+  bsw_pm: yesNo, bsw_homeowner: yesNo,
+});
 
-export function readTicketList(raw: unknown): TicketListRow[] {
-  return list(raw).map(readTicketListRow);
-}
+export const readTicketList = listOf(readTicketListRow);
 
-export function readMessageRow(raw: unknown): MessageRow {
-  const r = record(raw);
-  return {
-    idnumber: number(r.idnumber),
-    idquorvel1: number(r.idquorvel1),
-    idcia: number(r.idcia),
-    emailto: text(r.emailto),
-    creaby: text(r.creaby),
-    creadate: text(r.creadate),
-    subject: text(r.subject),
-    notes: text(r.notes),
-  };
-}
+export const readMessageRow = recordReader<MessageRow>({
+  idnumber: number, idquorvel1: number, idcia: number, emailto: text, creaby: text, creadate: text,
+  subject: text, notes: text,
+});
 
-export function readMessageList(raw: unknown): MessageRow[] {
-  return list(raw).map(readMessageRow);
-}
+export const readMessageList = listOf(readMessageRow);
 
 // ---- derived rules ---------------------------------------------------------------------------
 

@@ -1,3 +1,5 @@
+import { listSize, PM_PAGE_SIZE } from './pmLists';
+
 /** The PM menu counters of the demo project managers, by company id. */
 export interface PmMenuCounts {
   total_open: number;
@@ -8,17 +10,15 @@ export interface PmMenuCounts {
 
 export const NO_COUNTS: PmMenuCounts = { total_open: 0, total_hold: 0, total_opensurvey: 0, total_receivedsurvey: 0 };
 
-export const PM_MENU_COUNTS: Readonly<Record<string, Readonly<Record<string, PmMenuCounts>>>> = {
-  'pm1@demo.test': {
-    '12': { total_open: 7, total_hold: 2, total_opensurvey: 3, total_receivedsurvey: 5 },
-  },
-  'pm2@demo.test': {
-    '12': { total_open: 4, total_hold: 1, total_opensurvey: 0, total_receivedsurvey: 2 },
-    '27': { total_open: 9, total_hold: 3, total_opensurvey: 6, total_receivedsurvey: 1 },
-  },
+const COMPANIES: Readonly<Record<string, readonly number[]>> = {
+  'pm1@demo.test': [12],
+  'pm2@demo.test': [12, 27],
 };
 
-/** A company the PM does not work for counts nothing. */
+/** The counters match the demo lists (each list holds listSize rows); a company the PM does not work for counts nothing. */
 export function menuCounts(email: string, masterIdcia: unknown): PmMenuCounts {
-  return PM_MENU_COUNTS[email.toLowerCase()]?.[String(masterIdcia)] ?? NO_COUNTS;
+  const idcia = Number(masterIdcia);
+  if (!COMPANIES[email.toLowerCase()]?.includes(idcia)) return NO_COUNTS;
+  const n = listSize(idcia, PM_PAGE_SIZE);
+  return { total_open: n, total_hold: n, total_opensurvey: n, total_receivedsurvey: n };
 }

@@ -74,3 +74,48 @@ it('pages through Open Tickets, refreshes by a pull and opens a ticket', async (
   expect(Object.keys(load!)).toEqual(['token', 'tokensecret', 'idquorvel1']);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
+
+it('searches the ticket history and keeps the results for the way back from a ticket', async () => {
+  const { page, consoleErrors } = await newAppPage();
+  await signIn(page, 'pm1@demo.test', 'pm1-demo');
+  await page.waitForURL(/#\/home2\/pmmyticketslist/);
+  const openHistory = async () => {
+    await openMenu(page);
+    await page.locator('ion-menu.pm-menu .pm-entry', { hasText: 'Ticket History' }).click();
+    await waitForIonEvent(page, 'ionDidClose');
+  };
+  await openHistory();
+  await page.waitForURL(/#\/home2\/pmsearchtickets/);
+
+  const screen = page.locator('.pm-search');
+  expect(await screen.locator('.empty-text').count()).toBe(0);
+  await screen.locator('.search-address input').fill('Ju');
+  await screen.locator('.search-button').click();
+  await expect.poll(() => screen.locator('.error-bar').innerText()).toContain('a minimum of 3 chars are required to search.');
+
+  await screen.locator('.search-address input').fill('Juniper');
+  await screen.locator('.search-button').click();
+  const rows = screen.locator('.ticket-row');
+  await expect.poll(() => rows.count()).toBeGreaterThan(0);
+  const found = await rows.count();
+  const [search] = await service.client.bodies('kd_searchticketpm.json');
+  expect(search).toMatchObject({ address: 'Juniper', homeowner: '', status: '', masterIdcia: 12 });
+
+  await rows.first().click();
+  await page.waitForURL(/#\/pmticket(view)?$/);
+  // back only once the ticket's page has come in, as a finger would
+  const shell = page.locator('.ion-page:has(> ion-menu.pm-menu)');
+  await expect.poll(() => shell.getAttribute('class')).toContain('ion-page-hidden');
+  await page.evaluate(() => history.back());
+  await page.waitForURL(/#\/home2\/pmsearchtickets/);
+  await expect.poll(() => shell.getAttribute('class')).not.toContain('ion-page-hidden');
+  await expect.poll(() => page.locator('.ion-page.can-go-back').count()).toBe(0);
+  await expect.poll(() => rows.count()).toBe(found);
+  expect(await screen.locator('.search-address input').inputValue()).toBe('Juniper');
+
+  // the side menu starts the search anew
+  await openHistory();
+  await expect.poll(() => rows.count()).toBe(0);
+  expect(await screen.locator('.search-address input').inputValue()).toBe('');
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
