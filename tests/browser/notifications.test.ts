@@ -1,16 +1,9 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newAppPage, ownStandin, visiblePage } from './support/browser';
+import { newAppPage, ownStandin, visiblePage, signIn } from './support/browser';
 
 // Faults are set on this file's own stand-in, so other files running at the same time are not disturbed.
 const own = ownStandin();
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  const form = visiblePage(page);
-  await form.locator('.login-email input').fill(email);
-  await form.locator('.login-password input').fill(password);
-  await form.locator('.login-button').click();
-}
 
 const errorText = (page: Page) => visiblePage(page).locator('.error-bar .error-text').innerText();
 

@@ -1,15 +1,7 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, newAppPage, visiblePage } from './support/browser';
+import { appUrl, newAppPage, visiblePage, signIn } from './support/browser';
 import { ticketById } from '../../standin/data/pmTickets';
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(`${appUrl()}/#/login`);
-  const form = visiblePage(page);
-  await form.locator('.login-email input').fill(email);
-  await form.locator('.login-password input').fill(password);
-  await form.locator('.login-button').click();
-}
 
 const menu = (page: Page) => page.locator('ion-menu.pm-menu');
 
@@ -26,7 +18,7 @@ function calendarAnswers(page: Page): string[] {
 it('goes from "My Calendar" down through a month to a ticket, and back to the year it showed', async () => {
   const { page, consoleErrors } = await newAppPage();
   const answers = calendarAnswers(page);
-  await signIn(page, 'pm1@demo.test', 'pm1-demo');
+  await signIn(page, 'pm1@demo.test', 'pm1-demo', appUrl());
   await page.waitForURL(/#\/home2\/pmmyticketslist/);
 
   await visiblePage(page).locator('ion-menu-button').click();
@@ -80,7 +72,7 @@ it('goes from "My Calendar" down through a month to a ticket, and back to the ye
 
 it('descends from the vendor summary to one vendor outside the shell', async () => {
   const { page } = await newAppPage();
-  await signIn(page, 'pm1@demo.test', 'pm1-demo');
+  await signIn(page, 'pm1@demo.test', 'pm1-demo', appUrl());
   await page.waitForURL(/#\/home2\/pmmyticketslist/);
   await visiblePage(page).locator('ion-menu-button').click();
   await expect.poll(() => menu(page).evaluate((el) => (el as HTMLIonMenuElement).isOpen())).toBe(true);

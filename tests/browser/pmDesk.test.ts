@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newAppPage, ownStandin, visiblePage } from './support/browser';
+import { newAppPage, ownStandin, signIn } from './support/browser';
 
 const service = ownStandin();
 const EDITABLE = ['New Ticket', 'Acknowledged', 'Working', 'Hold', 'Pending BSW'];
@@ -8,15 +8,6 @@ const EDITABLE = ['New Ticket', 'Acknowledged', 'Working', 'Hold', 'Pending BSW'
 beforeEach(async () => {
   await service.client.reset();
 });
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(`${service.url}/#/login`);
-  await page.waitForSelector('.login-form');
-  const form = visiblePage(page).locator('.login-form');
-  await form.locator('.login-email input').fill(email);
-  await form.locator('.login-password input').fill(password);
-  await form.locator('.login-button').click();
-}
 
 const myTickets = (page: Page) => page.locator('.ion-page.pm-mytickets:not(.ion-page-hidden)');
 const rows = (page: Page) => myTickets(page).locator('.ticket-row');
@@ -27,7 +18,7 @@ async function rowStatuses(page: Page): Promise<string[]> {
 
 it('My Tickets lists the PM\'s tickets and opens one in the workspace or the read-only view by its status', async () => {
   const { page, consoleErrors } = await newAppPage();
-  await signIn(page, 'pm1@demo.test', 'pm1-demo');
+  await signIn(page, 'pm1@demo.test', 'pm1-demo', service.url);
   await page.waitForURL(/#\/home2\/pmmyticketslist$/);
   await expect.poll(() => rows(page).count()).toBeGreaterThan(5);
 
@@ -63,7 +54,7 @@ it('My Tickets lists the PM\'s tickets and opens one in the workspace or the rea
 
 it('a search key of three letters is refused; a longer one filters the list', async () => {
   const { page } = await newAppPage();
-  await signIn(page, 'pm1@demo.test', 'pm1-demo');
+  await signIn(page, 'pm1@demo.test', 'pm1-demo', service.url);
   await page.waitForURL(/#\/home2\/pmmyticketslist$/);
   await expect.poll(() => rows(page).count()).toBeGreaterThan(5);
   const field = myTickets(page).locator('.search-field input');

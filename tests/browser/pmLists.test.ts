@@ -1,17 +1,9 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newAppPage, ownStandin, visiblePage, waitForIonEvent } from './support/browser';
+import { newAppPage, ownStandin, visiblePage, waitForIonEvent, signIn } from './support/browser';
 
 const OPEN = 'kd_openticketpm.json';
 const service = ownStandin();
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(`${service.url}/#/login`);
-  const form = visiblePage(page);
-  await form.locator('.login-email input').fill(email);
-  await form.locator('.login-password input').fill(password);
-  await form.locator('.login-button').click();
-}
 
 async function openMenu(page: Page): Promise<void> {
   const menu = page.locator('ion-menu.pm-menu');
@@ -26,7 +18,7 @@ const pagesAsked = async () => (await service.client.bodies(OPEN)).map((b) => b.
 it('pages through Open Tickets, refreshes by a pull and opens a ticket', async () => {
   await service.client.reset();
   const { page, context, consoleErrors } = await newAppPage({ hasTouch: true });
-  await signIn(page, 'pm1@demo.test', 'pm1-demo');
+  await signIn(page, 'pm1@demo.test', 'pm1-demo', service.url);
   await page.waitForURL(/#\/home2\/pmmyticketslist/);
   await openMenu(page);
   await page.locator('ion-menu.pm-menu .pm-entry', { hasText: 'Open Tickets' }).click();
@@ -77,7 +69,7 @@ it('pages through Open Tickets, refreshes by a pull and opens a ticket', async (
 
 it('searches the ticket history and keeps the results for the way back from a ticket', async () => {
   const { page, consoleErrors } = await newAppPage();
-  await signIn(page, 'pm1@demo.test', 'pm1-demo');
+  await signIn(page, 'pm1@demo.test', 'pm1-demo', service.url);
   await page.waitForURL(/#\/home2\/pmmyticketslist/);
   const openHistory = async () => {
     await openMenu(page);

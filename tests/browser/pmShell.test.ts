@@ -1,14 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { appUrl, newAppPage, visiblePage, waitForIonEvent } from './support/browser';
-
-async function signIn(page: Page, email: string, password: string): Promise<void> {
-  await page.goto(`${appUrl()}/#/login`);
-  const form = visiblePage(page);
-  await form.locator('.login-email input').fill(email);
-  await form.locator('.login-password input').fill(password);
-  await form.locator('.login-button').click();
-}
+import { appUrl, newAppPage, visiblePage, waitForIonEvent, signIn } from './support/browser';
 
 /**
  * Console errors and failed service answers that belong to the shell; the child screens' own
@@ -39,7 +31,7 @@ async function menuText(page: Page, label: string): Promise<string> {
 it('shows the PM name and counters in the side menu, and switches the settings to Spanish', async () => {
   const { page, consoleErrors } = await newAppPage();
   const trouble = shellTrouble(page, consoleErrors);
-  await signIn(page, 'pm1@demo.test', 'pm1-demo');
+  await signIn(page, 'pm1@demo.test', 'pm1-demo', appUrl());
   await page.waitForURL(/#\/home2\/pmmyticketslist/);
   await openMenu(page);
 
@@ -74,7 +66,7 @@ it('shows the PM name and counters in the side menu, and switches the settings t
 it('lets a PM of two companies choose one and lands in the shell with that company', async () => {
   const { page, consoleErrors } = await newAppPage();
   const trouble = shellTrouble(page, consoleErrors);
-  await signIn(page, 'pm2@demo.test', 'pm2-demo');
+  await signIn(page, 'pm2@demo.test', 'pm2-demo', appUrl());
   await page.waitForURL(/#\/selectcia/);
   const choice = visiblePage(page);
   await expect.poll(() => choice.locator('.company-row').allInnerTexts()).toEqual(['Cedar Grove Homes', 'Stonebridge Builders']);

@@ -162,3 +162,14 @@ export function ownStandin(): OwnStandin {
     },
   };
 }
+
+/** Fills the login form and taps "Login"; opens the login screen first when a base address is given. */
+export async function signIn(page: Page, email: string, password: string, base?: string): Promise<void> {
+  if (base !== undefined) await page.goto(`${base}/#/login`);
+  await page.waitForSelector('.login-form');
+  const form = visiblePage(page).locator('.login-form');
+  // a typed e-mail empties the password field, so the password comes second
+  await form.locator('.login-email input').fill(email);
+  await form.locator('.login-password input').fill(password);
+  await form.locator('.login-button').click();
+}
