@@ -1,39 +1,12 @@
 import { alertController, actionSheetController, loadingController, modalController } from '@ionic/vue';
 import { defineAsyncComponent, type Component } from 'vue';
 import type { ModalHandle, PopupOptions, Ui } from './ui';
+import { overlaySwitch } from './overlay';
 
 const templates = import.meta.glob<Component>('/src/templates/*.vue', { import: 'default' });
 
 function buttonClass(style: 'accent' | 'cancel' | 'warning' | undefined, bold: boolean | undefined): string {
   return [`popup-${style ?? 'accent'}`, bold ? 'popup-bold' : ''].filter(Boolean).join(' ');
-}
-
-/** The one loading overlay: the first hide removes it, even while it is still being created. */
-function overlay() {
-  let wanted = false;
-  let current: HTMLIonLoadingElement | undefined;
-  let creating = false;
-
-  async function sync(): Promise<void> {
-    if (wanted && !current && !creating) {
-      creating = true;
-      try {
-        current = await loadingController.create({ spinner: 'crescent', cssClass: 'app-loading' });
-        if (wanted) await current.present();
-      } finally {
-        creating = false;
-      }
-      if (!wanted) void sync();
-    } else if (!wanted && current) {
-      const el = current;
-      current = undefined;
-      await el.dismiss().catch(() => undefined);
-    }
-  }
-  return (show: boolean) => {
-    wanted = show;
-    void sync();
-  };
 }
 
 export function createIonicUi(): Ui {
@@ -69,7 +42,7 @@ export function createIonicUi(): Ui {
         await sheet.present();
       })();
     },
-    setLoading: overlay(),
+    setLoading: overlaySwitch(() => loadingController.create({ spinner: 'crescent', cssClass: 'app-loading' })),
     openModal(name: string, host: object, props: Record<string, unknown> = {}): ModalHandle {
       let modal: HTMLIonModalElement | undefined;
       let closed = false;

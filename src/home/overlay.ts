@@ -1,0 +1,38 @@
+export interface OverlayElement {
+  present(): Promise<void>;
+  dismiss(): Promise<unknown>;
+}
+
+/**
+ * The one loading overlay of the app: showing while it is up changes nothing, the first hide removes it,
+ * and a hide that comes while the overlay is still being created still wins.
+ */
+export function overlaySwitch(create: () => Promise<OverlayElement>): (show: boolean) => void {
+  let wanted = false;
+  let current: OverlayElement | undefined;
+  let creating = false;
+
+  async function sync(): Promise<void> {
+    if (wanted && !current && !creating) {
+      creating = true;
+      try {
+        current = await create();
+        if (wanted) await current.present();
+      } catch {
+        current = undefined;
+      } finally {
+        creating = false;
+      }
+      void sync();
+    } else if (!wanted && current && !creating) {
+      const el = current;
+      current = undefined;
+      await el.dismiss().catch(() => undefined);
+    }
+  }
+
+  return (show: boolean) => {
+    wanted = show;
+    void sync();
+  };
+}

@@ -1,0 +1,62 @@
+import { describe, it, expect } from 'vitest';
+import { overlaySwitch } from '../../../src/home/overlay';
+import { flush } from '../../support/context';
+
+/** A loading element whose creation the test releases by hand. */
+function harness() {
+  const made: { presented: boolean; dismissed: boolean }[] = [];
+  const pending: Array<() => void> = [];
+  const create = () =>
+    new Promise<{ present(): Promise<void>; dismiss(): Promise<void> }>((resolve) => {
+      pending.push(() => {
+        const el = { presented: false, dismissed: false };
+        made.push(el);
+        resolve({
+          present: async () => void (el.presented = true),
+          dismiss: async () => void (el.dismissed = true),
+        });
+      });
+    });
+  const up = () => made.filter((e) => e.presented && !e.dismissed).length;
+  return { set: overlaySwitch(create), made, pending, up };
+}
+
+describe('loading overlay', () => {
+  it('shows one overlay however often it is asked, and the first hide removes it', async () => {
+    const h = harness();
+    h.set(true);
+    h.set(true);
+    h.pending.shift()!();
+    await flush();
+    h.set(true);
+    await flush();
+    expect(h.made).toHaveLength(1);
+    expect(h.up()).toBe(1);
+    h.set(false);
+    await flush();
+    expect(h.up()).toBe(0);
+  });
+
+  it('is never left up when the hide comes while it is still being created', async () => {
+    const h = harness();
+    h.set(true);
+    h.set(false);
+    h.pending.shift()!();
+    await flush(10);
+    expect(h.up()).toBe(0);
+    expect(h.pending).toHaveLength(0);
+  });
+
+  it('shows again when asked again during the creation after a hide', async () => {
+    const h = harness();
+    h.set(true);
+    h.set(false);
+    h.set(true);
+    h.pending.shift()!();
+    await flush(10);
+    expect(h.up()).toBe(1);
+    h.set(false);
+    await flush(10);
+    expect(h.up()).toBe(0);
+  });
+});
