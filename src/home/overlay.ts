@@ -19,7 +19,9 @@ export function overlaySwitch(create: () => Promise<OverlayElement>): (show: boo
         current = await create();
         if (wanted) await current.present();
       } catch {
+        // no overlay could be made: the screen goes on without one rather than trying again and again
         current = undefined;
+        return;
       } finally {
         creating = false;
       }

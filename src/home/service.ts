@@ -149,6 +149,8 @@ export class Service {
 
     this.settle(options, overlay);
     if (options.checkToken !== false && String((answer as Answer).validtoken) !== '1') {
+      // a forced logout never leaves the overlay up, also when this quiet call did not show it
+      if (!overlay) this.loading.hideLoading();
       this.events.emit('logout', this.session.error2);
       return { outcome: 'loggedOut', answer: null };
     }

@@ -29,6 +29,12 @@ export interface ScoreLine {
   low: boolean;
 }
 
+/**
+ * Rounds are numbered across every list built: a page shown again is rebuilt on the same object, and
+ * its former self's answers must not pass for the new list's.
+ */
+let lastRound = 0;
+
 export abstract class PagedListScreen extends PmTicketListScreen {
   /** The last page shown (1 also while nothing is shown yet). */
   page = 1;
@@ -86,7 +92,7 @@ export abstract class PagedListScreen extends PmTicketListScreen {
   async searchv1(mode: LoadMode): Promise<void> {
     const next = mode === '-1';
     if (!next) {
-      this.round += 1;
+      this.round = ++lastRound;
       this.live = 0;
     }
     const round = this.round;

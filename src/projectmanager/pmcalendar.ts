@@ -132,17 +132,29 @@ export interface CalendarHost {
 
 /**
  * The load of both calendar screens. Any answer (a refused session and an empty success status
- * included) empties the rows first; only a failure leaves them as they were.
+ * included) empties the rows first; only a failure leaves them as they were. `current` says whether
+ * the screen still shows the calendar the load was for.
  */
-export async function loadCalendar(ctx: AppContext, host: CalendarHost, path: CalendarPath, body: Body): Promise<void> {
+export async function loadCalendar(
+  ctx: AppContext,
+  host: CalendarHost,
+  path: CalendarPath,
+  body: Body,
+  current: () => boolean = () => true,
+): Promise<void> {
   host.errormsg1 = '';
   host.loadfinish = false;
   const { outcome, answer } = await ctx.service.send({
     path,
     body,
-    onError: (message) => (host.errormsg1 = message),
-    scrollTop: () => host.scrollTop(),
+    onError: (message) => {
+      if (current()) host.errormsg1 = message;
+    },
+    scrollTop: () => {
+      if (current()) host.scrollTop();
+    },
   });
+  if (!current()) return;
   host.loadfinish = true;
   if (outcome === 'failed') return;
   host.listcalendar = [];
@@ -160,6 +172,8 @@ export class pmcalendarCtrl extends Screen {
   listcalendar: CalendarRow[] = [];
   /** The parameters the screen was last opened for. */
   private openedFor: string | undefined = undefined;
+  /** Counts the openings of the kept screen: a load for a calendar no longer shown is dropped. */
+  private opening = 0;
 
   constructor(ctx: AppContext, params: CalendarParams) {
     super(ctx);
@@ -179,6 +193,7 @@ export class pmcalendarCtrl extends Screen {
   }
 
   override enter(): void {
+    this.opening += 1;
     this.openedFor = this.openingKey(this.params);
     this.xcode = this.params.xcode;
     this.xidvendor = this.params.xidvendor;
@@ -210,13 +225,20 @@ export class pmcalendarCtrl extends Screen {
   async searchv1(mode: LoadMode): Promise<void> {
     this.startLoad(mode);
     const info = this.session.loginInfo;
-    await loadCalendar(this.ctx, this, this.path, {
-      ...this.auth(),
-      year: this.year,
-      assignto: this.xcode,
-      idvendor: this.xidvendor,
-      masterIdcia: info.idcia ?? '',
-    });
+    const opening = this.opening;
+    await loadCalendar(
+      this.ctx,
+      this,
+      this.path,
+      {
+        ...this.auth(),
+        year: this.year,
+        assignto: this.xcode,
+        idvendor: this.xidvendor,
+        masterIdcia: info.idcia ?? '',
+      },
+      () => opening === this.opening,
+    );
   }
 
   plusyear(): void {

@@ -60,3 +60,16 @@ describe('loading overlay', () => {
     expect(h.up()).toBe(0);
   });
 });
+
+describe('loading overlay that cannot be made', () => {
+  it('gives up after one failed creation instead of retrying without end', async () => {
+    let attempts = 0;
+    const set = overlaySwitch(async () => {
+      attempts += 1;
+      throw new Error('no overlay');
+    });
+    set(true);
+    await flush(20);
+    expect(attempts).toBe(1);
+  });
+});

@@ -51,6 +51,15 @@ describe('service envelope', () => {
     expect(app.ui.loading).toBe(false);
   });
 
+  it('hides the overlay on a forced logout, also after a quiet call', async () => {
+    app.ctx.mainF.showLoading();
+    app.platform.http.reply('a.json', { json: { validtoken: '0' } });
+    const r = await app.ctx.service.send({ path: 'a.json', body: {}, overlay: false, onError });
+    expect(r.outcome).toBe('loggedOut');
+    expect(app.ui.loading).toBe(false);
+    expect(app.session.loadingyn).toBe(false);
+  });
+
   it('drops a 204 answer: overlay hidden, nothing else', async () => {
     const settled = vi.fn();
     const logout = vi.fn();

@@ -285,6 +285,24 @@ describe('kept year screen', () => {
     expect(postedPaths()).toHaveLength(4);
   });
 
+  it('a calendar opened afresh on the kept screen is not overwritten by the former calendar\'s late answer', async () => {
+    vi.useFakeTimers();
+    try {
+      app.platform.http.reply('kd_calendarbypm.json', { json: { validtoken: '1', found: '1', listcalendar: [{ assignto: 'March', cnt: '2', assignpm: '3' }] }, delayMs: 400 });
+      app.platform.http.reply('kd_calendarallpm.json', { json: { validtoken: '1', found: '1', listcalendar: PM_ROWS }, delayMs: 100 });
+      const ctrl = new pmcalendarCtrl(app.ctx, yearParams({ xcode: 'Pat Manager' }));
+      ctrl.enter();
+      ctrl.show(yearParams());
+      await vi.advanceTimersByTimeAsync(100);
+      expect(ctrl.loadfinish).toBe(true);
+      await vi.advanceTimersByTimeAsync(400);
+      expect(ctrl.listcalendar.map((r) => r.assignto)).toEqual(['Paula Mendez', 'Brightline Plumbing']);
+      expect(ctrl.loadfinish).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('keeps one screen per state', async () => {
     const inShell = showPage('home2.pmcalendar', yearParams());
     const outside = showPage('pmcalendar', yearParams({ xcode: 'Brightline Plumbing', xidvendor: '501', firstLayer: '0' }));

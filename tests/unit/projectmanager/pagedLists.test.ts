@@ -333,6 +333,28 @@ describe('paged lists: answers that come late or not at all', () => {
     expect(ids(ctrl.tickets).slice(25, 27)).toEqual([200, 201]);
   });
 
+  it('a list built anew on the way back drops the answers its former self still waited for', async () => {
+    vi.useFakeTimers();
+    app.platform.http.reply(HOLD, (body) => {
+      const page = Number((body as { page: number }).page);
+      return { ...found(rows(PAGE_SIZE, page * 100)), delayMs: page === 2 ? 500 : 100 };
+    });
+    const ctrl = open((ctx) => new pmholdticketsCtrl(ctx));
+    await vi.advanceTimersByTimeAsync(100);
+    ctrl.ticketFlow();
+    await vi.advanceTimersByTimeAsync(10);
+    // the page is shown again after a visit elsewhere: fresh fields, entry steps again
+    ctrl.leave();
+    Object.assign(ctrl, new pmholdticketsCtrl(app.ctx));
+    ctrl.enter();
+    await vi.advanceTimersByTimeAsync(600);
+
+    expect(pagesAsked(app, HOLD)).toEqual([1, 2, 1]);
+    expect(ids(ctrl.tickets)).toEqual(ids(rows(PAGE_SIZE, 100) as unknown as ListEntry[]));
+    expect(ctrl.page).toBe(1);
+    expect(ctrl.loadfinish).toBe(true);
+  });
+
   it('no next page is asked while the list is loading', async () => {
     vi.useFakeTimers();
     app.platform.http.reply(HOLD, { ...found(rows(PAGE_SIZE, 1)), delayMs: 200 });
