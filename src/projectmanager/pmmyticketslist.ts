@@ -66,21 +66,27 @@ export function sessionRows(list: unknown[] | undefined): TicketListRow[] {
 /** The screens that load the desk summary. */
 export abstract class DeskSummaryScreen extends PmTicketListScreen {
   /**
-   * Clears the bar, shows the overlay in every mode, stores a good answer in the session, lets the
-   * screen take its own list from it, and ends the loading state whatever the outcome.
+   * Clears the bar, shows the overlay in every mode, stores a good answer in the session and lets the
+   * screen take its own list from it. Only a good answer or a failure ends the loading state: a
+   * dropped answer or an ended session leaves it open.
    */
   protected async loadSummary(mode: LoadMode, body: Body, apply?: (summary: PmHomeAnswer) => void): Promise<PmHomeAnswer | null> {
     this.errormsg1 = '';
     this.loadfinish = false;
     this.startLoad(mode);
-    const answer = await this.request({ path: DESK_SUMMARY_PATH, body });
+    const { outcome, answer } = await this.ctx.service.send({
+      path: DESK_SUMMARY_PATH,
+      body,
+      onError: (message) => (this.errormsg1 = message),
+      scrollTop: () => this.scrollTop(),
+    });
     let summary: PmHomeAnswer | null = null;
-    if (answer) {
+    if (outcome === 'ok' && answer) {
       summary = readDeskSummary(answer);
       storeDeskSummary(this.session, summary);
       apply?.(summary);
     }
-    this.loadfinish = true;
+    if (outcome === 'ok' || outcome === 'failed') this.loadfinish = true;
     return summary;
   }
 }

@@ -79,3 +79,21 @@ it('lets a PM of two companies choose one and lands in the shell with that compa
   expect(await menuText(page, 'Open Surveys')).toBe('Open Surveys (30)');
   expect(trouble()).toEqual([]);
 });
+
+it('without fingerprint hardware the settings switch says so and springs back off', async () => {
+  const { page } = await newAppPage();
+  await signIn(page, 'pm1@demo.test', 'pm1-demo', appUrl());
+  await page.waitForURL(/#\/home2\/pmmyticketslist/);
+  await openMenu(page);
+  await menu(page).locator('.pm-entry', { hasText: 'Settings' }).click();
+  await page.waitForURL(/#\/home2\/pmsettings/);
+  const toggle = visiblePage(page).locator('.fingerprint-switch');
+  const checked = () => toggle.evaluate((el) => (el as HTMLIonToggleElement).checked);
+  expect(await checked()).toBe(false);
+  await toggle.click();
+  await expect.poll(() => page.locator('ion-alert').innerText()).toContain('Your device does not support fingerprint.');
+  expect(await checked()).toBe(false);
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  await waitForIonEvent(page, 'ionAlertDidDismiss');
+  expect(await checked()).toBe(false);
+});

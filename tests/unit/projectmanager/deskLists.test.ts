@@ -145,6 +145,18 @@ describe('My Tickets', () => {
     expect(app.ui.loading).toBe(false);
   });
 
+  it.each([
+    ['a dropped answer (HTTP 204)', { status: 204 }],
+    ['validtoken "0"', { json: { validtoken: '0' } }],
+  ])('%s ends no load: no "Tickets not found" before the first answer', async (_, reply) => {
+    app.platform.http.reply('kd_homepm.json', reply);
+    const screen = new pmmyticketslistCtrl(app.ctx);
+    screen.enter();
+    await settle();
+    expect([screen.loadfinish, screen.showEmpty]).toEqual([false, false]);
+    expect(app.ui.loading).toBe(false);
+  });
+
   it('a failure of the counters lands in the error bar; validtoken "0" of the summary logs out', async () => {
     app.platform.http.reply('kd_hometotalpm.json', { fail: true });
     const screen = new pmmyticketslistCtrl(app.ctx);

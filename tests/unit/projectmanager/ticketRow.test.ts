@@ -1,0 +1,49 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { defineComponent, h } from 'vue';
+import { mount } from '@vue/test-utils';
+import { logoUsd, mailOutline } from 'ionicons/icons';
+import { createTestApp, type TestApp } from '../../support/context';
+import { provideAppContext } from '../../../src/home/appContext';
+import TicketRow from '../../../src/projectmanager/TicketRow.vue';
+import { readTicketListRow } from '../../../src/projectmanager/ticketRecord';
+
+// Ionic's elements need a real browser; the row's own content does not.
+vi.mock('@ionic/vue', () => {
+  const pass = (name: string) =>
+    defineComponent({ name, inheritAttrs: true, setup: (_p, { slots }) => () => h('div', { class: name }, slots.default?.()) });
+  return Object.fromEntries(['IonItem', 'IonLabel', 'IonNote', 'IonIcon'].map((n) => [n, pass(n)]));
+});
+
+let app: TestApp;
+beforeEach(async () => {
+  app = await createTestApp();
+});
+
+const ROW = readTicketListRow({ idquorvel1: 24003, idcia: 12, status: 'Hold', vendorcontact: 'Bruno Lake', address: '12 Oak', assignpm: 'Pat\r\nManager', title: '3' });
+
+function rowOf(props: Record<string, unknown>) {
+  return mount(TicketRow, {
+    props: { row: ROW, coloured: false, showLineBreaks: true, showFinishDate: false, ...props },
+    global: { plugins: [{ install: (a: Parameters<typeof provideAppContext>[0]) => provideAppContext(a, app.ctx) }] },
+  });
+}
+
+describe('ticket row of the desk-summary lists', () => {
+  it.each([
+    ['quotes', 'cash', logoUsd],
+    ['notifications', 'mail', mailOutline],
+  ])('%s rows show their icon at the left and the count at the right', (_, icon, shown) => {
+    const w = rowOf({ icon, title: 'count', arrow: true });
+    expect(w.find('.IonIcon').attributes('icon')).toBe(shown);
+    expect(w.find('.row-count').text()).toBe('3');
+    expect(w.find('.row-ticket').text().replace(/\s+/g, ' ')).toBe('Ticket #24003 (Hold)');
+    expect(w.find('.row-status').classes()).toContain('status-plain');
+  });
+
+  it('unassigned rows have neither icon nor count', () => {
+    const w = rowOf({ arrow: true });
+    expect(w.find('.IonIcon').exists()).toBe(false);
+    expect(w.find('.row-count').exists()).toBe(false);
+  });
+});
