@@ -568,6 +568,8 @@ export class loginCtrl extends Screen {
   }
 
   private later(ms: number, fn: () => void): void {
+    // a platform answer that comes after the screen was left must not start anything
+    if (!this.shown) return;
     const id = Number(
       setTimeout(() => {
         this.timers = this.timers.filter((x) => x !== id);

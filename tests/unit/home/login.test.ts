@@ -667,6 +667,21 @@ describe('fingerprint login at start', () => {
     expect(entry('touchidyn')).toBe('1');
   });
 
+  it('a hardware answer that comes after the screen was left prompts for nothing and signs in nowhere', async () => {
+    await open({ entries: fingerprint, password: PASS });
+    let answer: (available: boolean) => void = () => undefined;
+    vi.spyOn(app.platform.biometric, 'isAvailable').mockImplementation(
+      () => new Promise<boolean>((resolve) => (answer = resolve)),
+    );
+    await ctrl.enter();
+    await vi.advanceTimersByTimeAsync(1500);
+    ctrl.leave();
+    answer(true);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(app.platform.biometric.prompts).toEqual([]);
+    expect(loginCalls()).toHaveLength(0);
+  });
+
   it('after a logout: no hardware check, the form, and the watchdog still switches it off', async () => {
     await open({ entries: fingerprint, password: PASS });
     app.platform.biometric.available = true;
