@@ -1,29 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from './server';
+import { describe, expect, it } from 'vitest';
+import { useStandin } from './testing';
 
-let standin: Standin;
+const service = useStandin();
 type Row = Record<string, unknown>;
 type Answer = { validtoken?: string; found?: string; listcalendar?: Row[]; messages?: Row[] };
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, quiet: true });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.state.reset());
-
-async function post(path: string, body: unknown): Promise<Answer> {
-  const res = await fetch(`${standin.url}/ws/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Answer;
-}
-
-async function signIn(): Promise<{ token: string; tokensecret: string }> {
-  const a = (await post('login.json', { email: 'pm1@demo.test', password: 'pm1-demo', iosyn: 0, devicetoken: '', versioncode: '449' })) as {
-    token: string;
-    tokensecret: string;
-  };
-  return { token: a.token, tokensecret: a.tokensecret };
-}
+const post = (path: string, body: unknown) => service.post<Answer>(path, body);
+const signIn = () => service.signIn('pm1@demo.test', 'pm1-demo');
 
 const year = (auth: object, path: string, assignto: string, idvendor: string, y: unknown = '2026', masterIdcia = 12) =>
   post(path, { ...auth, year: y, assignto, idvendor, masterIdcia });

@@ -1,24 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from './server';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useStandin } from './testing';
 
-let standin: Standin;
+const service = useStandin();
+const post = (path: string, body: unknown) => service.post(path, body);
 let auth: { token: string; tokensecret: string };
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, quiet: true });
-});
-afterAll(() => standin.close());
 beforeEach(async () => {
-  standin.state.reset();
-  const a = await post('login.json', { email: 'pm1@demo.test', password: 'pm1-demo' });
-  auth = { token: String(a.token), tokensecret: String(a.tokensecret) };
+  auth = await service.signIn('pm1@demo.test', 'pm1-demo');
 });
-
-async function post(path: string, body: unknown): Promise<Record<string, unknown>> {
-  const res = await fetch(`${standin.url}/ws/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Record<string, unknown>;
-}
 
 describe('PM desk of the stand-in', () => {
   it.each([

@@ -1,30 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startStandin, type Standin } from './server';
+import { describe, expect, it } from 'vitest';
+import { useStandin } from './testing';
 import { PAGE_SIZE_KEY, PM_LISTS } from './data/pmLists';
 import { readDate } from '../src/common/utils';
 
-let standin: Standin;
+const service = useStandin();
 type Answer = { validtoken?: string; found?: string; projects?: Record<string, unknown>[]; ticket?: Record<string, unknown> };
 
-beforeAll(async () => {
-  standin = await startStandin({ port: 0, quiet: true });
-});
-afterAll(() => standin.close());
-beforeEach(() => standin.state.reset());
-
-async function post(path: string, body: unknown): Promise<Answer> {
-  const res = await fetch(`${standin.url}/ws/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  expect(res.status).toBe(200);
-  return (await res.json()) as Answer;
-}
-
-async function signIn(email: string, password: string): Promise<{ token: string; tokensecret: string }> {
-  const a = (await post('login.json', { email, password, iosyn: 0, devicetoken: '', versioncode: '449' })) as Answer & {
-    token: string;
-    tokensecret: string;
-  };
-  return { token: a.token, tokensecret: a.tokensecret };
-}
+const post = (path: string, body: unknown) => service.post<Answer>(path, body);
+const signIn = (email: string, password: string) => service.signIn(email, password);
 
 const sizes = (answers: Answer[]) => answers.map((a) => `${a.found}:${a.projects?.length ?? 0}`);
 
@@ -72,7 +55,7 @@ describe('paged ticket lists', () => {
     const surveys = await post(PM_LISTS.received.path, { ...auth, page: 1, masterIdcia: 12, searchkey: '' });
     expect(surveys.projects!.every((r) => /^\d+$/.test(String(r.title)))).toBe(true);
 
-    standin.state.store.set(PAGE_SIZE_KEY, 50);
+    service.standin.state.store.set(PAGE_SIZE_KEY, 50);
     const big = await post(PM_LISTS.open.path, { ...auth, page: 2, masterIdcia: 12, searchkey: '' });
     expect(big.projects).toHaveLength(50);
   });
