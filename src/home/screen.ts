@@ -136,6 +136,22 @@ export abstract class Screen {
     });
   }
 
+  /**
+   * Service call of a load that a newer one may replace: its failure shows in the error bar only
+   * while `current()` still holds; the caller drops a superseded answer itself.
+   */
+  protected sendWhile<T extends Answer = Answer>(current: () => boolean, call: Omit<CallOptions, 'onError' | 'scrollTop'>) {
+    return this.ctx.service.send<T>({
+      ...call,
+      onError: (message) => {
+        if (current()) this.errormsg1 = message;
+      },
+      scrollTop: () => {
+        if (current()) this.scrollTop();
+      },
+    });
+  }
+
   /** Token and tokensecret of the signed-in user: the first two fields of every authenticated body. */
   protected auth(): { token: string; tokensecret: string } {
     const info = this.session.loginInfo;

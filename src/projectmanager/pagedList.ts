@@ -104,7 +104,7 @@ export abstract class PagedListScreen extends PmTicketListScreen {
     this.errormsg1 = '';
     this.startLoad(mode);
 
-    const { outcome, answer } = await this.ctx.service.send({
+    const { outcome, answer } = await this.sendWhile(current, {
       path: this.path,
       body: this.body(page),
       overlay: !next,
@@ -114,12 +114,6 @@ export abstract class PagedListScreen extends PmTicketListScreen {
           if (this.live === 0) this.loadfinish = true;
         }
         this.endInfinite();
-      },
-      onError: (message) => {
-        if (current()) this.errormsg1 = message;
-      },
-      scrollTop: () => {
-        if (current()) this.scrollTop();
       },
     });
     if (!current()) return;

@@ -66,17 +66,11 @@ export class pmsearchticketsCtrl extends PmTicketListScreen {
     this.errormsg1 = '';
     this.tickets = [];
 
-    const { outcome, answer } = await this.ctx.service.send({
+    const { outcome, answer } = await this.sendWhile(current, {
       path: SEARCH_PATH,
       body: { ...this.auth(), address, homeowner, status: this.status, masterIdcia: this.session.loginInfo.idcia ?? '' },
       onSettled: () => {
         if (current()) this.loadfinish = true;
-      },
-      onError: (message) => {
-        if (current()) this.errormsg1 = message;
-      },
-      scrollTop: () => {
-        if (current()) this.scrollTop();
       },
     });
     if (!current()) return;

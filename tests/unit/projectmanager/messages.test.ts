@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createTestApp, flush, signInPm, type TestApp } from '../../support/context';
 import { provideAppContext } from '../../../src/home/appContext';
@@ -9,19 +8,7 @@ import { pmmessageCtrl } from '../../../src/projectmanager/pmmessage';
 import type { MessageRow } from '../../../src/projectmanager/ticketRecord';
 import pmmessagePage from '../../../src/projectmanager/pmmessage.vue';
 
-// Ionic's elements need a real browser; the page's own markup does not.
-vi.mock('@ionic/vue', () => {
-  const pass = (name: string) =>
-    defineComponent({ name, inheritAttrs: true, setup: (_p, { slots }) => () => h('div', { class: name }, slots.default?.()) });
-  const names = ['IonButton', 'IonButtons', 'IonContent', 'IonHeader', 'IonIcon', 'IonPage', 'IonRefresher', 'IonRefresherContent', 'IonTitle', 'IonToolbar'];
-  const hook = () => undefined;
-  return {
-    ...Object.fromEntries(names.map((n) => [n, pass(n)])),
-    onIonViewDidEnter: hook,
-    onIonViewDidLeave: hook,
-    onIonViewWillEnter: hook,
-  };
-});
+vi.mock('@ionic/vue', async () => (await import('../../support/ionicStub')).ionicStub(['IonButton', 'IonButtons', 'IonContent', 'IonHeader', 'IonIcon', 'IonPage', 'IonRefresher', 'IonRefresherContent', 'IonTitle', 'IonToolbar']));
 
 const ERROR1 = 'network communication error, please check your internet connection.';
 const ERROR2 = 'token has expired or you login from another device.';

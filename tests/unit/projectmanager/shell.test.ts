@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { createTestApp, flush, signInPm, type TestApp } from '../../support/context';
 import { home2Ctrl, PM_MENU, type PmMenuEntry } from '../../../src/home/home2';
@@ -17,13 +16,7 @@ vi.mock('@panzoom/panzoom', () => ({
 }));
 
 // Ionic's elements need a real browser; the viewer's own behaviour does not.
-vi.mock('@ionic/vue', () => {
-  const pass = (name: string) =>
-    defineComponent({ name, inheritAttrs: true, setup: (_p, { slots }) => () => h('div', { class: name }, slots.default?.()) });
-  return Object.fromEntries(
-    ['IonHeader', 'IonToolbar', 'IonButtons', 'IonButton', 'IonIcon', 'IonTitle', 'IonContent'].map((n) => [n, pass(n)]),
-  );
-});
+vi.mock('@ionic/vue', async () => (await import('../../support/ionicStub')).ionicStub(['IonHeader', 'IonToolbar', 'IonButtons', 'IonButton', 'IonIcon', 'IonTitle', 'IonContent']));
 
 const COUNTS = { validtoken: '1', total_open: 7, total_hold: '2', total_opensurvey: 0, total_receivedsurvey: '11' };
 

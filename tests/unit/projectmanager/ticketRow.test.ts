@@ -1,6 +1,5 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { defineComponent, h } from 'vue';
 import { mount } from '@vue/test-utils';
 import { logoUsd, mailOutline } from 'ionicons/icons';
 import { createTestApp, type TestApp } from '../../support/context';
@@ -9,11 +8,7 @@ import TicketRow from '../../../src/projectmanager/TicketRow.vue';
 import { readTicketListRow } from '../../../src/projectmanager/ticketRecord';
 
 // Ionic's elements need a real browser; the row's own content does not.
-vi.mock('@ionic/vue', () => {
-  const pass = (name: string) =>
-    defineComponent({ name, inheritAttrs: true, setup: (_p, { slots }) => () => h('div', { class: name }, slots.default?.()) });
-  return Object.fromEntries(['IonItem', 'IonLabel', 'IonNote', 'IonIcon'].map((n) => [n, pass(n)]));
-});
+vi.mock('@ionic/vue', async () => (await import('../../support/ionicStub')).ionicStub(['IonItem', 'IonLabel', 'IonNote', 'IonIcon']));
 
 let app: TestApp;
 beforeEach(async () => {
