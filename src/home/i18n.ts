@@ -18,13 +18,17 @@ export function languageForDevice(tag: string | undefined): Language {
 type Table = Record<string, string>;
 type TableLoader = (lang: Language) => Promise<Table>;
 
-const files = import.meta.glob<{ default: Table }>('/scripts/locales/*.json');
+// scripts/locales/<lang>.json holds the texts of the first screens; each area of the app keeps its own
+// texts in scripts/locales/<area>/<lang>.json, so that parallel work on two areas never edits one file
+const files = import.meta.glob<{ default: Table }>('/scripts/locales/**/*.json');
 
-/** Tables come from the app's own files at scripts/locales/<lang>.json, each loaded when first used. */
+/** One language's table: every file named <lang>.json under scripts/locales, merged, loaded when first used. */
 export const loadTableFromFiles: TableLoader = async (lang) => {
-  const load = files[`/scripts/locales/${lang}.json`];
-  if (!load) return {};
-  return (await load()).default;
+  const loads = Object.entries(files)
+    .filter(([path]) => path.endsWith(`/${lang}.json`))
+    .map(([, load]) => load());
+  const tables = await Promise.all(loads);
+  return Object.assign({}, ...tables.map((t) => t.default)) as Table;
 };
 
 function escapeHtml(v: unknown): string {

@@ -1,11 +1,9 @@
 import { createContext, type AppContext } from '../../src/home/context';
 import { createSession, type Session, type SessionStart } from '../../src/home/session';
-import { createTranslator, type Language } from '../../src/home/i18n';
+import { createTranslator, loadTableFromFiles, type Language } from '../../src/home/i18n';
 import { EventBus } from '../../src/home/events';
 import type { ActionSheetButton, ModalHandle, Nav, NavOptions, PopupOptions, Ui } from '../../src/home/ui';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
-import en from '../../scripts/locales/en.json';
-import es from '../../scripts/locales/es.json';
 
 export interface ShownPopup extends PopupOptions {
   closed: boolean;
@@ -109,7 +107,7 @@ export async function createTestApp(
   const ui = new FakeUi();
   const nav = new FakeNav();
   const events = new EventBus();
-  const i18n = createTranslator(async (lang) => (lang === 'es' ? es : en));
+  const i18n = createTranslator(loadTableFromFiles);
   await i18n.setLanguage(options.language ?? 'en');
   const ctx = createContext({ session, platform, ui, nav, i18n, events });
   return { ctx, session, platform, ui, nav, events };
