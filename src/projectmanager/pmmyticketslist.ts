@@ -2,6 +2,7 @@ import type { AppContext } from '../home/context';
 import type { Body } from '../home/service';
 import type { LoadMode } from '../home/screen';
 import type { Session } from '../home/session';
+import { handBackWaitingTarget } from '../home/waitingTarget';
 import { PmTicketListScreen } from './ticketList';
 import {
   readMessageList,
@@ -40,15 +41,6 @@ export function storeDeskSummary(session: Session, summary: PmHomeAnswer): void 
   session.unassignedlist = summary.unassigned;
   session.notificationlist = summary.notifications;
   session.quotes = summary.quotes;
-}
-
-/** Now that the lists are loaded, a notification target that waited for them goes to the root controller. */
-export function handBackWaitingTarget(ctx: AppContext): void {
-  const target = ctx.session.notificationJson;
-  if (!target) return;
-  const type = String(target.type);
-  if (type === '1') ctx.events.emit('goTicket');
-  else if (type === '2') ctx.events.emit('goMessage');
 }
 
 /** A key of one to three characters is refused with an alert; an empty key lists every ticket. */
