@@ -18,6 +18,9 @@ export function showPopOver(ctx: AppContext, host: object, url: string): ModalHa
   return handle;
 }
 
+/** An entry of a shell's side menu: a divider, or a label with its count and action. */
+export type ShellMenuEntry = { divider: string } | { label: string; small?: string; count?: unknown; logout?: true };
+
 type CalendarOf = 'me' | 'pm' | 'vendor';
 
 export type PmMenuEntry =
@@ -52,18 +55,55 @@ export const PM_MENU: readonly PmMenuEntry[] = [
   { label: 'Logout', logout: true },
 ];
 
-/** The PM's side-menu shell: portrait, name, menu counters and the way to every desk screen. */
-export class home2Ctrl extends Screen {
+/** What the side-menu shells share: the portrait and its viewer, the sign-in they opened for, logout. */
+export abstract class SideMenuShell extends Screen {
   /** The portrait as the picture cache serves it. */
   photo = '';
   /** The sign-in the opening steps last ran for; a new sign-in opens the kept shell again. */
   openedFor: string | undefined = undefined;
 
+  /** The portrait's address under the service. */
+  abstract get photoUrl(): string;
+
+  /** Whether the shell was opened for another sign-in than the current one. */
+  isStale(): boolean {
+    return this.openedFor !== (this.session.loginInfo?.token ?? '');
+  }
+
+  protected async loadPhoto(): Promise<void> {
+    const url = this.photoUrl;
+    try {
+      this.photo = await this.ctx.platform.pictures.resolve(url);
+    } catch {
+      this.photo = url;
+    }
+  }
+
+  /** The shells leave the overlay alone when they end the session. */
+  override logout(message?: string): void {
+    this.ctx.events.emit('logout', message);
+  }
+
+  /** A menu entry's screen, as the new root of the shell's history. */
+  protected open(state: string, params?: Record<string, string | number>): void {
+    this.ctx.nav.go(state, params, { root: true });
+  }
+
+  showPopOver(url: string): void {
+    showPopOver(this.ctx, this, url);
+  }
+
+  closeModaltempletepic(): void {
+    this.ctx.mainF.closeModalPic();
+  }
+}
+
+/** The PM's side-menu shell: portrait, name, menu counters and the way to every desk screen. */
+export class home2Ctrl extends SideMenuShell {
   get username(): string {
     return String(this.session.loginInfo?.username ?? '');
   }
 
-  /** The portrait's address under the service. */
   get photoUrl(): string {
     return this.ctx.service.pictureUrl('pmphoto', { email: this.session.loginInfo?.email ?? '' });
   }
@@ -78,28 +118,9 @@ export class home2Ctrl extends Screen {
     void this.loadtotal();
   }
 
-  /** Whether the shell was opened for another sign-in than the current one. */
-  isStale(): boolean {
-    return this.openedFor !== (this.session.loginInfo?.token ?? '');
-  }
-
-  private async loadPhoto(): Promise<void> {
-    const url = this.photoUrl;
-    try {
-      this.photo = await this.ctx.platform.pictures.resolve(url);
-    } catch {
-      this.photo = url;
-    }
-  }
-
   /** A failure leaves the counters as they were, without a message. */
   loadtotal(): Promise<void> {
     return loadMenuTotals(this.ctx);
-  }
-
-  /** The shells leave the overlay alone when they end the session. */
-  override logout(message?: string): void {
-    this.ctx.events.emit('logout', message);
   }
 
   /** The text in parentheses beside an entry: empty while its number is not known. */
@@ -124,8 +145,7 @@ export class home2Ctrl extends Screen {
       this.session.searchAddress = '';
       this.session.searchHomeowner = '';
     }
-    const params = entry.calendar ? this.calendarParams(entry.calendar) : undefined;
-    this.ctx.nav.go(entry.state, params, { root: true });
+    this.open(entry.state, entry.calendar ? this.calendarParams(entry.calendar) : undefined);
   }
 
   private calendarParams(of: CalendarOf): Record<string, string | number> {
@@ -135,13 +155,5 @@ export class home2Ctrl extends Screen {
       xyear: this.ctx.platform.clock.now().getFullYear(),
       firstLayer: 1,
     };
-  }
-
-  showPopOver(url: string): void {
-    showPopOver(this.ctx, this, url);
-  }
-
-  closeModaltempletepic(): void {
-    this.ctx.mainF.closeModalPic();
   }
 }
