@@ -19,7 +19,9 @@ export function showPopOver(ctx: AppContext, host: object, url: string): ModalHa
 }
 
 /** An entry of a shell's side menu: a divider, or a label with its count and action. */
-export type ShellMenuEntry = { divider: string } | { label: string; small?: string; count?: unknown; logout?: true };
+export type ShellMenuEntry =
+  | { divider: string }
+  | { label: string; state?: string; small?: string; count?: string; logout?: true };
 
 type CalendarOf = 'me' | 'pm' | 'vendor';
 
@@ -65,6 +67,38 @@ export abstract class SideMenuShell extends Screen {
   /** The portrait's address under the service. */
   abstract get photoUrl(): string;
 
+  /** The name under the portrait. */
+  abstract get menuName(): string;
+
+  /** The text in parentheses beside an entry: empty while its number is not known. */
+  countOf(entry: ShellMenuEntry): string | undefined {
+    if (!('label' in entry) || !entry.count) return undefined;
+    if (entry.count === 'tickets') {
+      const list = this.session.ticketlist;
+      return `(${Array.isArray(list) ? list.length : ''})`;
+    }
+    return `(${String(this.session[entry.count] ?? '')})`;
+  }
+
+  /** A tap on an entry: the logout question, or the entry's screen. */
+  choose(entry: ShellMenuEntry): void {
+    if (!('label' in entry)) return;
+    if (entry.logout) {
+      this.logout();
+      return;
+    }
+    if (entry.state) this.openEntry(entry as ShellMenuEntry & { state: string });
+  }
+
+  protected openEntry(entry: { state: string }): void {
+    this.open(entry.state);
+  }
+
+  /** A tap on the portrait. */
+  openPortrait(): void {
+    this.showPopOver(this.photoUrl);
+  }
+
   /** Whether the shell was opened for another sign-in than the current one. */
   isStale(): boolean {
     return this.openedFor !== (this.session.loginInfo?.token ?? '');
@@ -104,6 +138,10 @@ export class home2Ctrl extends SideMenuShell {
     return String(this.session.loginInfo?.username ?? '');
   }
 
+  get menuName(): string {
+    return this.username;
+  }
+
   get photoUrl(): string {
     return this.ctx.service.pictureUrl('pmphoto', { email: this.session.loginInfo?.email ?? '' });
   }
@@ -123,23 +161,7 @@ export class home2Ctrl extends SideMenuShell {
     return loadMenuTotals(this.ctx);
   }
 
-  /** The text in parentheses beside an entry: empty while its number is not known. */
-  countOf(entry: PmMenuEntry): string | undefined {
-    if (!('label' in entry) || !entry.count) return undefined;
-    if (entry.count === 'tickets') {
-      const list = this.session.ticketlist;
-      return `(${Array.isArray(list) ? list.length : ''})`;
-    }
-    return `(${String(this.session[entry.count] ?? '')})`;
-  }
-
-  choose(entry: PmMenuEntry): void {
-    if (!('label' in entry)) return;
-    if (entry.logout) {
-      this.logout();
-      return;
-    }
-    if (!entry.state) return;
+  protected override openEntry(entry: Extract<PmMenuEntry, { label: string }> & { state: string }): void {
     if (entry.history) {
       this.session.searchTickets = [];
       this.session.searchAddress = '';

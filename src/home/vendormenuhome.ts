@@ -1,5 +1,5 @@
 import type { AppContext } from './context';
-import { SideMenuShell, type ShellMenuEntry } from './home2';
+import { SideMenuShell } from './home2';
 import { handBackWaitingTarget } from './waitingTarget';
 import { readDeskSummary } from '../projectmanager/pmmyticketslist';
 import { VENDOR_SUMMARY, vendorAuth } from '../vendor/vendorConfig';
@@ -38,6 +38,10 @@ export class _vendormenuhomeCtrl extends SideMenuShell {
     return String(this.session.loginInfo?.nvendor ?? '');
   }
 
+  get menuName(): string {
+    return this.nvendor;
+  }
+
   get photoUrl(): string {
     return this.ctx.service.pictureUrl('vendorphoto', { email: this.session.loginInfo?.email ?? '' });
   }
@@ -51,23 +55,6 @@ export class _vendormenuhomeCtrl extends SideMenuShell {
 
   searchv1(): Promise<boolean> {
     return loadVendorHome(this.ctx);
-  }
-
-  /** "(n)" once the open tickets are known, "()" before. */
-  countOf(entry: ShellMenuEntry): string | undefined {
-    if (!('label' in entry) || !entry.count) return undefined;
-    const list = this.session.ticketlist;
-    return `(${Array.isArray(list) ? list.length : ''})`;
-  }
-
-  choose(entry: ShellMenuEntry): void {
-    if (!('label' in entry)) return;
-    if (entry.logout) {
-      this.logout();
-      return;
-    }
-    const state = (entry as { state?: string }).state;
-    if (state) this.open(state);
   }
 
   goHome(): void {
@@ -89,5 +76,9 @@ export class _vendormenuhomeCtrl extends SideMenuShell {
   /** The portrait viewer on the signed-in vendor's portrait. */
   loadImageVendor(email: unknown): void {
     this.showPopOver(this.ctx.service.pictureUrl('vendorphoto', { email: typeof email === 'string' ? email : '' }));
+  }
+
+  override openPortrait(): void {
+    this.loadImageVendor(this.session.loginInfo?.email);
   }
 }
