@@ -357,3 +357,13 @@ it('a search that times out shows error1 and hides the overlay', async () => {
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   expect(await shown(page).locator('.empty-text').innerText()).toBe('Tickets not found');
 });
+
+it('a ticket link opened before the sign-in opens that ticket once the shell has the open tickets', async () => {
+  const { page } = await newAppPage();
+  const link = encodeURIComponent('vorlenta://open?idquorvel1=31005&type=1');
+  await page.goto(`${service.url}/?link=${link}#/login`);
+  await expect.poll(() => errorText(page)).toBe('Please login in order to see the ticket.');
+  await signIn(page, 'vendor1@demo.test', 'vendor1-demo');
+  await page.waitForURL(/#\/vendorticket/);
+  expect(await service.client.requests('kd_homevendor.json')).not.toHaveLength(0);
+});
