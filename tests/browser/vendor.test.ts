@@ -221,7 +221,10 @@ it('quotes: payment dividers, a note required, the 12.50 total sent, and an appr
   await expect.poll(() => errorText(page)).toBe('Note required.');
   expect(await service.client.requests('kd_newquotevendor.json')).toHaveLength(0);
 
-  await quote.locator('.quote-note textarea').fill('Replaced the valve.');
+  const note = quote.locator('.quote-note textarea');
+  await note.fill('x'.repeat(300));
+  expect((await note.inputValue()).length).toBe(255);
+  await note.fill('Replaced the valve.');
   await quote.locator('.quote-submit').click();
   await waitForIonEvent(page, 'ionAlertDidPresent');
   await tapAlert(page, 'Yes');
