@@ -1,5 +1,6 @@
 import type { LoadMode } from '../home/screen';
-import { DeskSummaryScreen, handBackWaitingTarget } from './pmmyticketslist';
+import { DeskSummaryScreen } from './pmmyticketslist';
+import { handBackWaitingTarget } from '../home/waitingTarget';
 import type { MessageRow, NotificationRow, TicketListRow } from './ticketRecord';
 
 /** The sum of the rows' `title` counts, each read as a whole number. */
