@@ -24,10 +24,11 @@ export function createIonicUi(): Ui {
             text: b.text,
             role: b.style === 'cancel' ? 'cancel' : undefined,
             cssClass: buttonClass(b.style, b.bold),
-            handler: () => {
-              b.handler?.();
+            handler: (values?: Record<string, string>) => {
+              b.handler?.(values);
             },
           })),
+          inputs: options.inputs?.map((i) => ({ name: i.name, placeholder: i.placeholder, type: i.type ?? 'text' })),
         });
         await alert.present();
         if (options.autoCloseMs) setTimeout(() => void alert.dismiss(), options.autoCloseMs);

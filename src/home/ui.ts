@@ -5,7 +5,15 @@ export interface PopupButton {
   /** 'cancel' is the grey cancelling style; 'warning' the yellow style; default the accent style. */
   style?: 'accent' | 'cancel' | 'warning';
   bold?: boolean;
-  handler?: () => void;
+  /** Gets the popup's input values by name when the popup has inputs. */
+  handler?: (values?: Record<string, string>) => void;
+}
+
+/** A one-line text field of a popup. */
+export interface PopupInput {
+  name: string;
+  placeholder?: string;
+  type?: 'text' | 'email';
 }
 
 export interface PopupOptions {
@@ -16,6 +24,7 @@ export interface PopupOptions {
   /** Closes by itself after this many milliseconds. */
   autoCloseMs?: number;
   cssClass?: string;
+  inputs?: PopupInput[];
 }
 
 export interface ActionSheetButton {

@@ -1,0 +1,34 @@
+import { Screen } from '../home/screen';
+import type { HomeAddress } from '../home/session';
+import { currentHome, homeBody } from './currentHome';
+
+/** Creator of the records a homeowner makes from the phone (draft items, added items, the account). */
+export const CREABY = 'Homeowner App';
+
+/** Base of the homeowner screens: the error text `msg_error`, the current home and its body fields. */
+export abstract class HomeownerScreen extends Screen {
+  get msg_error(): string {
+    return this.errormsg1;
+  }
+
+  set msg_error(text: string) {
+    this.errormsg1 = text;
+  }
+
+  clearMsg(): void {
+    this.errormsg1 = '';
+  }
+
+  protected get home(): HomeAddress | undefined {
+    return currentHome(this.session);
+  }
+
+  /** token, tokensecret, idcia, idproject: the opening fields of every homeowner body. */
+  protected homeBody() {
+    return homeBody(this.session);
+  }
+
+  protected now(): Date {
+    return this.ctx.platform.clock.now();
+  }
+}
