@@ -1,34 +1,19 @@
 import type { AppContext } from '../home/context';
+import { emptyMetadata, photoPayload, type PhotoPayload } from '../common/photos';
 
-/** The picture fields sent with a draft item or an item's upload; "" without a picture. */
-export interface PictureFields {
-  photo: string;
-  photoTime: string | number;
-  photoTaker: string | number;
-  photoLat: string | number;
-  photoLng: string | number;
+/** The picture fields of an item without a picture. */
+export function noPicture(): PhotoPayload {
+  return photoPayload('', emptyMetadata());
 }
-
-export const NO_PICTURE: Readonly<PictureFields> = Object.freeze({
-  photo: '',
-  photoTime: '',
-  photoTaker: '',
-  photoLat: '',
-  photoLng: '',
-});
 
 export const FILE_NOT_FOUND_TEXT = 'Cannot found requested file';
 export const WRITE_LOG_PATH = 'pev_writelog.json';
-
-/** A capture's file address without a query part standing after its first character. */
-export function cutAddress(address: string): string {
-  const mark = address.indexOf('?');
-  return mark > 0 ? address.slice(0, mark) : address;
-}
+/** The log text and error of a capture that gave no picture (cancelled or failed). */
+export const CAMERA_CANCELLED_TEXT = 'No picture was taken.';
 
 /**
- * The diagnostic log: a file address or a camera failure text, nothing else (no token, body or
- * position). Sent without token; nothing waits for it and its answer is ignored.
+ * The diagnostic log of the homeowner's pictures: a camera failure text, nothing else (no token,
+ * body or position). Sent without token; nothing waits for it and its answer is ignored.
  */
 export function writeLog(ctx: AppContext, text: string): void {
   ctx.service.post(WRITE_LOG_PATH, { logs: text });

@@ -5,14 +5,11 @@ import type { WarrantyCategory, WarrantyGroup } from '../home/session';
 import { CREABY, HomeownerScreen } from './homeownerScreen';
 import { DraftRows, NEW_TICKET_PATH, draftItems, type DraftTicketAnswer } from './draft';
 import { WATER_LEAKS_CATID, checkSubCategory, coverageHeadings, type CoverageHeading } from './warranty';
-import {
-  NO_PICTURE,
-  cutAddress,
-  getFileContentAsBase64,
-  writeLog,
-  type PictureFields,
-} from './picture';
-import { capturePicture, type PictureSourceNumber } from './capture';
+import { takePicture, type PhotoPayload } from '../common/photos';
+import { CAMERA_CANCELLED_TEXT, getFileContentAsBase64, noPicture, writeLog } from './picture';
+
+/** 0 the camera, 1 the photo library. */
+export type PictureSourceNumber = 0 | 1;
 
 export const NEW_DRAFT_PATH = 'newdraft.json';
 export const DELETE_DRAFT_PATH = 'deletedraft.json';
@@ -51,7 +48,7 @@ export class requestCtrl extends HomeownerScreen {
   answer: DraftTicketAnswer | null = null;
   drawn: DraftRows;
   item: ComposedItem = emptyItem();
-  picture: PictureFields = { ...NO_PICTURE };
+  picture: PhotoPayload = noPicture();
   /** The item form shows the chosen picture, or the camera block without one. */
   hasPicture = false;
   formError = '';
@@ -122,7 +119,7 @@ export class requestCtrl extends HomeownerScreen {
     const category: WarrantyCategory | undefined = group?.list[c];
     if (!group || !category) return;
     this.item = { ...emptyItem(), category: group.category, catid: category.catid, catdescription: category.catdescription };
-    this.picture = { ...NO_PICTURE };
+    this.picture = noPicture();
     this.hasPicture = false;
     this.formError = '';
     this.leakError = '';
@@ -261,30 +258,33 @@ export class requestCtrl extends HomeownerScreen {
     this.sourceSheet((source) => void this.takePicture2(source));
   }
 
+  /** One picture with its metadata; a cancelled or failed capture is logged (its text only) and gives null. */
+  private async capture(source: PictureSourceNumber): Promise<PhotoPayload | null> {
+    const shot = await takePicture(this.ctx, source);
+    if (!shot) writeLog(this.ctx, CAMERA_CANCELLED_TEXT);
+    return shot;
+  }
+
   /** A picture for the item being composed: it travels with the item. */
   async takePicture(source: PictureSourceNumber): Promise<void> {
-    const shot = await capturePicture(this.ctx, source);
-    if (shot.kind === 'failed') {
-      writeLog(this.ctx, shot.error);
-      return;
-    }
-    writeLog(this.ctx, cutAddress(shot.address));
+    const shot = await this.capture(source);
+    if (!shot) return;
+    const { photo, ...metadata } = shot;
     this.hasPicture = true;
-    this.picture = { ...shot.fields, photo: '' };
-    getFileContentAsBase64(this.ctx, shot.dataUrl, (dataUrl) => (this.picture.photo = dataUrl));
+    this.picture = { photo: '', ...metadata };
+    getFileContentAsBase64(this.ctx, photo, (dataUrl) => (this.picture.photo = dataUrl));
   }
 
   /** A picture for a listed item: confirmed with a description, then uploaded on its own. */
   async takePicture2(source: PictureSourceNumber): Promise<void> {
-    const shot = await capturePicture(this.ctx, source);
-    if (shot.kind === 'failed') {
-      writeLog(this.ctx, shot.error);
-      this.showError(shot.error);
+    const shot = await this.capture(source);
+    if (!shot) {
+      this.showError(this.t(CAMERA_CANCELLED_TEXT));
       return;
     }
-    writeLog(this.ctx, cutAddress(shot.address));
-    this.picture = { ...shot.fields, photo: '' };
-    getFileContentAsBase64(this.ctx, shot.dataUrl, (dataUrl) => {
+    const { photo, ...metadata } = shot;
+    this.picture = { photo: '', ...metadata };
+    getFileContentAsBase64(this.ctx, photo, (dataUrl) => {
       this.picture.photo = dataUrl;
       this.xtag = '';
       this.picForm = this.ctx.ui.openModal('homePicConfirm', this, { picture: dataUrl });

@@ -4,6 +4,7 @@ import { requestCtrl } from '../../../src/homeowner/request';
 import { requestconfirmCtrl } from '../../../src/homeowner/requestconfirm';
 import type { DraftItem } from '../../../src/homeowner/draft';
 import { FakeCamera } from '../../../src/platform/fake';
+import { exifJpeg } from '../../support/exifJpeg';
 
 const item = (refid: number, catid: number, extra: Partial<DraftItem> = {}): DraftItem => ({
   refid, catid, subcategory1: '', subcategory2: '', servicenotes: `notes ${refid}`, listphoto: [], ...extra,
@@ -165,23 +166,26 @@ describe('warranty request: adding and deleting items', () => {
 });
 
 describe('warranty request: pictures', () => {
-  const jpeg = () => FakeCamera.picture(new Uint8Array([0xff, 0xd8, 0xff, 0xd9]));
+  const jpeg = () => FakeCamera.picture(exifJpeg({ dateTimeOriginal: '2026:05:01 10:20:30', model: 'Pixel 9', gps: { lat: -33.5, lng: -70.25 } }));
+  /** The capture reads the metadata with a reader loaded on first use. */
+  const captured = () => new Promise((r) => setTimeout(r, 50));
 
-  it('a picture of the item form travels with the item; only the file address is logged', async () => {
+  it('a picture of the item form travels with the item with its metadata; no position or token is logged', async () => {
     app.platform.http.reply('newdraft.json', { json: draft([item(9, 50)]) });
     const screen = await opened();
     screen.openModal(1, 0);
     app.platform.camera.next(jpeg());
     screen.actionsheetShow();
     app.ui.tapSheet('Take Photo');
-    await settle();
+    await captured();
     expect(app.platform.camera.calls[0]).toMatchObject({ source: 'camera', quality: 50, targetWidth: 768, targetHeight: 1024 });
     expect(screen.picture.photo).toMatch(/^data:image\/jpeg;base64,/);
+    expect(screen.picture).toMatchObject({ photoTime: '2026:05:01 10:20:30', photoTaker: 'Pixel 9', photoLat: -33.5, photoLng: -70.25 });
     screen.item.servicenotes = 'Leaky tap';
     await screen.addNewDraft();
     expect(app.platform.http.lastBody('newdraft.json')?.photo).toBe(screen.picture.photo);
     const logs = app.platform.http.calls('pev_writelog.json').map((c) => c.json as Record<string, unknown>);
-    expect(logs.every((l) => Object.keys(l).join() === 'logs' && !/tok-h|sec-h|base64/.test(String(l.logs)))).toBe(true);
+    expect(logs.every((l) => Object.keys(l).join() === 'logs' && !/tok-h|sec-h|base64|33\.5|70\.25/.test(String(l.logs)))).toBe(true);
   });
 
   it('a cancelled camera shows nothing from the item form, its text from a listed item', async () => {
@@ -200,7 +204,7 @@ describe('warranty request: pictures', () => {
     screen.actionsheetShow2(500, 3);
     app.platform.camera.next(jpeg());
     app.ui.tapSheet('Photo Library');
-    await settle();
+    await captured();
     expect(app.ui.modals.at(-1)?.name).toBe('homePicConfirm');
     screen.xtag = 'left side';
     await screen.uploadphoto();
