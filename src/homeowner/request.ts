@@ -134,8 +134,10 @@ export class requestCtrl extends HomeownerScreen {
   checkSubCategory(): void {
     this.leakError = checkSubCategory(this.item);
     if (this.leakError) return;
+    const leak = this.leakForm;
     this.closeLeakForm();
-    this.showAddNewForm();
+    // a modal presented while another one is still leaving breaks the screen framework's unmount
+    void (leak?.whenClosed?.() ?? Promise.resolve()).then(() => this.showAddNewForm());
   }
 
   showAddNewForm(): void {

@@ -100,6 +100,7 @@ describe('warranty request: adding and deleting items', () => {
     expect(screen.leakError).toBe('Please select Location.');
     screen.item.subcategory2 = 'Kitchen';
     screen.checkSubCategory();
+    await settle();
     expect(app.ui.modals.map((m) => [m.name, m.open])).toEqual([['subCategory', false], ['mylongform', true]]);
     await screen.addNewDraft();
     expect(screen.formError).toBe('Please describe your request');
