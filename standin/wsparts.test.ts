@@ -1,3 +1,4 @@
+import { crc32 as zlibCrc32 } from 'node:zlib';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { useStandin } from './testing';
 
@@ -34,5 +35,32 @@ describe('workspace mail of the stand-in', () => {
 
   it('refuses a body without a session', async () => {
     expect(await post('kd_sendemailpm.json', MAIL)).toEqual({ validtoken: '0' });
+  });
+});
+
+describe('reply of the stand-in', () => {
+  // message 240011 of ticket 24001, to pm1; both ids are JSON numbers, so the service adds them
+  const code = (text: string) => {
+    const bytes = Buffer.from(Array.from(text, (c) => c.charCodeAt(0) & 0xff));
+    return Math.abs(~zlibCrc32(bytes) | 0);
+  };
+  const good = { id: 240011, code: code(`${240011 + 24001}pm1@demo.test`), ack: 'builder', message: 'On my way.' };
+
+  it('takes a reply with the right code, without a token, and keeps it on the ticket', async () => {
+    const answer = await post('messageReply.json', good);
+    const ticket = await post('kd_ticketpm.json', { ...auth, idquorvel1: 24001 });
+    expect(answer).toEqual({ validtoken: '1', found: '1', message: (ticket.ticket as { status: string }).status });
+    const list = ticket.listmessage as Record<string, unknown>[];
+    expect(list.at(-1)).toMatchObject({ notes: 'On my way.', creaby: 'Paula Mendez' });
+    expect(String(list[0]!.acknowledgedate)).not.toMatch(/^01\/01\/1980/);
+  });
+
+  it.each([
+    ['a wrong code', { code: good.code + 1 }],
+    ['a code as text', { code: String(good.code) }],
+    ['an unknown message', { id: 240019 }],
+    ['an unknown ack', { ack: 'boss' }],
+  ])('refuses %s', async (_n, change) => {
+    expect(await post('messageReply.json', { ...good, ...change })).toMatchObject({ validtoken: '1', found: '0' });
   });
 });

@@ -1,6 +1,7 @@
 import { authed, route, type Body } from '../registry';
 import { currentTicket } from '../data/pmTickets';
-import { addMessage, pmMayWork } from '../data/wsparts';
+import { addMessage, changeTicket, expectedReplyCode, pmMayWork, ticketOfMessage } from '../data/wsparts';
+import type { Handler } from '../registry';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -28,3 +29,27 @@ route(
     return { validtoken: '1', found: '1' };
   }),
 );
+
+/** A reply carries no session: the reply code of the answered message is its only proof. */
+const reply: Handler = (body, ctx) => {
+  const ticketId = ticketOfMessage(ctx, body.id);
+  const ticket = ticketId === null ? null : currentTicket(ctx, ticketId);
+  const message = ticket?.listmessage.find((m) => String(m.idnumber) === String(body.id));
+  if (!ticket || !message) return REFUSED;
+  if (typeof body.code !== 'number' || body.code !== expectedReplyCode(message)) return REFUSED;
+  if (!['homeowner', 'builder', 'followup', 'vendor'].includes(text(body.ack))) return REFUSED;
+  changeTicket(ctx, ticketId, (answer) => {
+    const original = answer.listmessage.find((m) => String(m.idnumber) === String(body.id));
+    if (original && original.acknowledgedate.startsWith('01/01/1980')) original.acknowledgedate = ctx.serverDate();
+  });
+  addMessage(ctx, ticketId, {
+    emailto: '',
+    emailtoname: message.creaby,
+    creaby: message.emailto2,
+    notes: text(body.message),
+    callflag: false,
+    date: ctx.serverDate(),
+  });
+  return { validtoken: '1', found: '1', message: ticket.ticket.status };
+};
+route('messageReply.json', reply);

@@ -191,7 +191,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
     }
 
     /** A stale chain must never send a follow-up after another message. */
-    protected resetChain(): void {
+    resetChain(): void {
       this.afterEmailDoSchedule = false;
       this.emailnotpopup = false;
       this.sendemailtovendor = false;
@@ -258,7 +258,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
     }
 
     /** The post form and the reply form share one slot: opening one closes the other. */
-    protected openPostSlot(name: string): void {
+    openPostSlot(name: string): void {
       closeTemplate(this.ctx, this.modalPost);
       this.modalPost = openTemplate(this.ctx, name, this);
     }
@@ -283,7 +283,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
       };
     }
 
-    protected partPath(op: WorkspacePartOperation): string {
+    partPath(op: WorkspacePartOperation): string {
       return this.role.paths[op] ?? WORKSPACE_PART_PATHS[op];
     }
 
@@ -342,7 +342,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
     }
 
     /** Second mail of the schedule chain: the task's vendor, else the ticket's PM, else as it was. */
-    protected prepareFollowUp(): void {
+    prepareFollowUp(): void {
       this.emailsubject = emailSubject(this.ticketDetail);
       this.emailmessage = `This email is to confirm that a repair is scheduled for  ${this.scheduleDate} @ ${this.scheduleBesttime}.`;
       this.emailcc = '';
