@@ -41,7 +41,7 @@ describe('job-finish log', () => {
   });
 
   it.each([
-    ['a failure', { fail: true }, ERROR1, []],
+    ['a failure', { fail: true as const }, ERROR1, []],
     ['validtoken "0"', { json: { validtoken: '0' } }, '', [ERROR2]],
   ])('%s opens no log', async (_n, reply, bar, logouts) => {
     const { ws, app, logouts: seen } = await openWorkspace();
