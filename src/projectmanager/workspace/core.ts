@@ -178,7 +178,7 @@ export abstract class WorkspaceCore extends WorkspaceBase {
     const id = this.session.xidquorvel1;
     const answer = await this.request({
       path: this.pathOf('holdUpdate'),
-      body: { ...this.auth(), level: this.role.level, idquorvel1: id },
+      body: { ...this.auth(), level: this.role.level ?? '', idquorvel1: id },
     });
     if (!answer || this.left || String(answer.found) !== '1') return;
     if (this.ticketDetail) this.ticketDetail.status = typeof answer.message === 'string' ? answer.message : String(answer.message ?? '');
@@ -376,7 +376,7 @@ export abstract class WorkspaceCore extends WorkspaceBase {
     s.taskIdcia = answer.ticket.idcia;
     s.requestIndex = itemIndex;
     s.xticketDetail = answer.ticket;
-    const route = this.role.routes.addTask;
+    const route = this.role.routes?.addTask;
     if (route) this.ctx.nav.go(route);
   }
 
@@ -414,7 +414,7 @@ export abstract class WorkspaceCore extends WorkspaceBase {
 
   /** The quote screen for a task: "0" decides a quote waiting for approval, "1" only shows it. */
   viewQuote(task: TicketTask): void {
-    const route = this.role.routes.quote;
+    const route = this.role.routes?.quote;
     if (!route) return;
     this.session.xtask = task;
     this.ctx.nav.go(route, { xview: task.quotestate === QUOTE_STATE.ForApprove ? '0' : '1' });

@@ -28,9 +28,9 @@ export interface WorkspaceRole {
   /** Endpoint paths by operation; an operation the role lacks has no entry. */
   paths: Partial<Record<WorkspaceOperation, string>>;
   /** The user level sent with the hold update ("2" PM, "3" vendor). */
-  level: string;
+  level?: string;
   /** Route states the workspace hands over to: the quote screen and the start of task creation. */
-  routes: { quote?: string; addTask?: string };
+  routes?: { quote?: string; addTask?: string };
 }
 
 /** Any class, abstract or not, that a workspace piece can extend. */
