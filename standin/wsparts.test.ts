@@ -103,3 +103,29 @@ describe('check-in and logs of the stand-in', () => {
     expect(await post('kdvendor_getAlljobfinishphoto.json', { ...auth, idquorvel1: 24005, idquorvel1detail: 240042, idquorvel1detail2: 2400411 })).toEqual({ validtoken: '1', found: '0' });
   });
 });
+
+describe('case tickets of the stand-in', () => {
+  // ticket 31002 of pm3: vendor task 310022 not finished, 310024 finished; message 31002001 to pm3
+  let pm3: { token: string; tokensecret: string };
+  beforeEach(async () => {
+    pm3 = await service.signIn('pm3@demo.test', 'pm3-demo');
+  });
+
+  it('a check-in on a case task counts on the ticket and shows in its log', async () => {
+    const ticket = (await post('kd_ticketpm.json', { ...pm3, idquorvel1: 31002 })) as { ticket: { latitude: number; longitude: string } };
+    const at = { latitude: ticket.ticket.latitude, longitude: Number(ticket.ticket.longitude) };
+    expect(await post('kd_pmcheckin.json', { ...pm3, idquorvel1detail2: 310022, ...at })).toEqual({ validtoken: '1', found: '1' });
+    const after = (await post('kd_ticketpm.json', { ...pm3, idquorvel1: 31002 })) as { listticketdetail: { listtask: { idnumber: number; checkincnt: unknown }[] }[] };
+    expect(after.listticketdetail[0]!.listtask.find((t) => t.idnumber === 310022)!.checkincnt).toBe('1');
+    const log = await post('kd_vendorcheckinLog.json', { ...pm3, idvendor: 501, idquorvel1detail2: 310022 });
+    expect((log.loglist as { circle_status: string }[]).map((r) => r.circle_status)).toEqual(['1']);
+    const finished = await post('kd_vendorcheckinLog.json', { ...pm3, idvendor: 501, idquorvel1detail2: 310024 });
+    expect((finished.loglist as { circle_status: string }[]).map((r) => r.circle_status)).toEqual(['1', '0', '-1']);
+  });
+
+  it('a reply to a case message is checked by its code', async () => {
+    const text = `${31002001 + 31002}pm3@demo.test`;
+    const code = Math.abs(~zlibCrc32(Buffer.from(text, 'latin1')) | 0);
+    expect(await post('messageReply.json', { id: 31002001, code, ack: 'builder', message: 'Tomorrow.' })).toMatchObject({ found: '1' });
+  });
+});

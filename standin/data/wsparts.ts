@@ -52,11 +52,14 @@ function newMessageId(ctx: RecordStore, ticket: unknown): number {
   return ids.last;
 }
 
-/** The ticket that holds a message: a demo message id is its ticket id and one digit. */
+/** The ticket that holds a message, by the id of the message. */
 export function ticketOfMessage(ctx: RecordStore, id: unknown): number | null {
   const n = Number(id);
   if (!Number.isInteger(n) || n <= 0) return null;
-  return messageIds(ctx).ticketOf.get(n) ?? Math.floor(n / 10);
+  const added = messageIds(ctx).ticketOf.get(n);
+  if (added !== undefined) return added;
+  const holder = ticketsHolding(ctx, n).find((t) => t.listmessage.some((m) => Number(m.idnumber) === n));
+  return holder ? Number(holder.ticket.idquorvel1) : null;
 }
 
 export interface NewMessage {
@@ -102,15 +105,23 @@ export function expectedReplyCode(message: Pick<TicketMessage, 'idnumber' | 'idq
   return Math.abs(~zlibCrc32(bytes) | 0);
 }
 
+// Demo ids carry their ticket's id in front: the generated tickets' tasks two more digits, their
+// messages one; the case tickets' tasks one and their messages three.
+const ID_TAILS = [100, 10, 1000];
+
+function ticketsHolding(ctx: RecordStore, n: number): TicketAnswer[] {
+  return ID_TAILS.map((d) => currentTicket(ctx, Math.floor(n / d))).filter((t): t is TicketAnswer => t !== null);
+}
+
 /** Where a task stands: its ticket, request item and the task itself; null for an unknown task id. */
 export function findTask(ctx: RecordStore, taskId: unknown): { answer: TicketAnswer; item: number; task: TicketTask } | null {
   const n = Number(taskId);
   if (!Number.isInteger(n) || n <= 0) return null;
-  const answer = currentTicket(ctx, Math.floor(n / 100));
-  if (!answer) return null;
-  for (const [i, item] of answer.listticketdetail.entries()) {
-    const task = item.listtask.find((t) => String(t.idnumber) === String(n));
-    if (task) return { answer, item: i, task };
+  for (const answer of ticketsHolding(ctx, n)) {
+    for (const [i, item] of answer.listticketdetail.entries()) {
+      const task = item.listtask.find((t) => String(t.idnumber) === String(n));
+      if (task) return { answer, item: i, task };
+    }
   }
   return null;
 }
@@ -145,12 +156,12 @@ export function verdict(answer: TicketAnswer, latitude: number, longitude: numbe
   return metres(lat, lng, latitude, longitude) <= 200 ? '1' : '0';
 }
 
-/** The demo check-ins of a vendor task that has any: one of each verdict. */
+/** The demo check-ins of a finished vendor task: one of each verdict. */
 function demoCheckIns(answer: TicketAnswer, task: TicketTask): CheckInRow[] {
-  if (!(Number(task.checkincnt) > 0) || !(Number(task.idvendor) > 0)) return [];
+  if (task.finishdate.startsWith('01/01/1980') || !(Number(task.idvendor) > 0)) return [];
   const lat = Number(answer.ticket.latitude);
   const lng = Number(answer.ticket.longitude);
-  const base = task.checkin.startsWith('01/01/1980') ? task.finishdate : task.checkin;
+  const base = task.finishdate;
   return [
     { status: '1', notes: 'Checked in at the house.', dlat: 0 },
     { status: '0', notes: 'Checked in from the street.\nGate was locked.', dlat: 0.01 },
@@ -174,7 +185,9 @@ export function addCheckIn(ctx: RecordStore, taskId: unknown, row: CheckInRow): 
   const list = checkIns(ctx);
   const key = String(taskId);
   list.set(key, [...(list.get(key) ?? []), row]);
-  changeTicket(ctx, Math.floor(Number(taskId) / 100), (answer) => {
+  const at = findTask(ctx, taskId);
+  if (!at) return;
+  changeTicket(ctx, at.answer.ticket.idquorvel1, (answer) => {
     const task = allTasks(answer).find((t) => String(t.idnumber) === key);
     if (!task) return;
     task.checkin = row.checkin_date;
