@@ -1,6 +1,7 @@
 import type { Body, CallOutcome, Service } from '../../home/service';
 import type { Session } from '../../home/session';
 import type { AppContext } from '../../home/context';
+import type { ModalHandle } from '../../home/ui';
 import { POST_COMMENT } from '../ticketRecord';
 import type { Constructor, WorkspaceBase } from './host';
 
@@ -127,8 +128,7 @@ export interface MailHost {
 }
 
 /** A modal screen of a workspace piece, on the shared stack so that the back button closes it too. */
-export interface TemplateHandle {
-  close(): void;
+export interface TemplateHandle extends ModalHandle {
   isOpen(): boolean;
 }
 
@@ -152,6 +152,22 @@ export function openTemplate(ctx: AppContext, name: string, host: object, props?
     },
     isOpen: () => mainF.modaltemplete.includes(entry),
   };
+}
+
+function isTemplateHandle(handle: ModalHandle): handle is TemplateHandle {
+  return typeof (handle as Partial<TemplateHandle>).isOpen === 'function';
+}
+
+/** Closes a modal screen opened by `openTemplate`; false when it was no longer open. */
+export function closeTemplate(_ctx: AppContext, handle: ModalHandle | undefined): boolean {
+  if (!handle) return false;
+  const open = isTemplateHandle(handle) ? handle.isOpen() : true;
+  handle.close();
+  return open;
+}
+
+export function isTemplateOpen(_ctx: AppContext, handle: ModalHandle | undefined): boolean {
+  return !!handle && isTemplateHandle(handle) && handle.isOpen();
 }
 
 /**
