@@ -168,7 +168,7 @@ it('calls a vendor through the tel: link and logs the call once', async () => {
 it('checks in by GPS and shows the verdicts in the check-in logs', async () => {
   await service.client.reset();
   // the case ticket's house stands at 30.2712, -97.7471
-  const { page, ticket, consoleErrors } = await openTicket({ geolocation: { latitude: 30.2712, longitude: -97.7471 } });
+  const { page, context, ticket, consoleErrors } = await openTicket({ geolocation: { latitude: 30.2712, longitude: -97.7471 }, hasTouch: true });
   const card = await taskCard(ticket, 0, 1);
   expect(await card.locator('.ctl-check-in-logs').count()).toBe(0);
   await card.locator('.ctl-check-in').click();
@@ -202,6 +202,23 @@ it('checks in by GPS and shows the verdicts in the check-in logs', async () => {
     ['red', 'rgb(198, 40, 40)'],
     ['plain', 'rgb(85, 85, 85)'],
   ]);
+
+  // a pull on the log asks again for the same task and opens no second log
+  const content = topModal(page).locator('ion-content');
+  const box = (await content.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + 20];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 25; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 14 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await waitForIonEvent(page, 'ionRefresh');
+  await expect.poll(async () => (await service.client.bodies('kd_vendorcheckinLog.json')).map((b) => b.idquorvel1detail2)).toEqual([310022, 310024, 310024]);
+  // the log's own refresher ends once the rows are there
+  await expect.poll(() => topModal(page).locator('ion-refresher').evaluate((el) => el.classList.contains('refresher-refreshing'))).toBe(false);
+  expect(await page.locator('ion-modal').count()).toBe(1);
   expect(consoleErrors).toEqual([]);
 });
 
