@@ -1,7 +1,7 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { newAppPage, ownStandin, pullDown, signIn, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 
 // ticket 31002 of pm3: item 1 holds task 310022 (a vendor's, with phone and mail, not finished) and
 // item 2 task 310024 (finished, with check-ins and job-finish photos); message 31002001 from the homeowner
@@ -129,7 +129,7 @@ it('posts an internal message and replies to the homeowner from the message log'
   const reply = topModal(page);
   expect(await reply.locator('ion-title').innerText()).toBe('Reply');
   await reply.locator('.reply-text textarea').fill('We come on Monday.');
-  await reply.locator('.reply-send').click();
+  await reply.locator('.reply-submit').click();
   await waitForIonEvent(page, 'ionModalDidDismiss');
   const [sent] = await service.client.bodies('messageReply.json');
   expect(Object.keys(sent!)).toEqual(['id', 'code', 'ack', 'message']);
@@ -204,16 +204,7 @@ it('checks in by GPS and shows the verdicts in the check-in logs', async () => {
   ]);
 
   // a pull on the log asks again for the same task and opens no second log
-  const content = topModal(page).locator('ion-content');
-  const box = (await content.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + 20];
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 25; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 14 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await pullDown(page, context, topModal(page).locator('ion-content'));
   await waitForIonEvent(page, 'ionRefresh');
   await expect.poll(async () => (await service.client.bodies('kd_vendorcheckinLog.json')).map((b) => b.idquorvel1detail2)).toEqual([310022, 310024, 310024]);
   // the log's own refresher ends once the rows are there
