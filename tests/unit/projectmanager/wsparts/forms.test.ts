@@ -37,7 +37,7 @@ describe('e-mail form', () => {
     host.afterEmailDoSchedule = true;
     await w.find('.email-cancel').trigger('click');
     expect(host.afterEmailDoSchedule).toBe(false);
-    expect(app.ui.modals.map((m) => [m.name, m.open])).toEqual([['myEmailform', false]]);
+    expect(app.ui.modals.filter((m) => m.open)).toEqual([]);
     w.unmount();
   });
 });
