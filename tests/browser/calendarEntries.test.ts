@@ -6,7 +6,6 @@ const service = ownStandin();
 const menu = (page: Page) => page.locator('ion-menu.pm-menu');
 const year = new Date().getFullYear();
 const shownYear = (page: Page) => visiblePage(page).locator('.calendar-year').innerText();
-const rowNames = (page: Page) => visiblePage(page).locator('.calendar-row b').allInnerTexts();
 
 async function fromMenu(page: Page, entry: string): Promise<void> {
   await visiblePage(page).locator('ion-menu-button').click();
