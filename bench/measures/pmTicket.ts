@@ -52,6 +52,8 @@ const measures: Measure[] = [
       await signInPm(page, appUrl);
       await page.locator(ROW, { hasText: `Ticket #${WORKSPACE_TICKETS.large} ` }).click();
       await page.locator(LAST_ITEM).waitFor({ timeout: 60000 });
+      // the hidden message region of the printed ticket comes in after the screen
+      await page.locator(`${TICKET} .msgLog`).waitFor({ state: 'attached', timeout: 60000 });
       await page.waitForFunction(() => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length === 0);
       // the refresher's own event, as a finished pull raises it; the overlay's dismissal marks the answer taken
       return timeUntilLastItem(

@@ -83,7 +83,7 @@ it('shows the controls the rules allow, the banners and the unread badge', async
 
   // the printed ticket's photos and message region are on the page, never shown
   expect(await screen.locator('.photo-grid').first().isHidden()).toBe(true);
-  expect(await screen.locator('.msgLog .msg-card').count()).toBe(3);
+  await expect.poll(() => screen.locator('.msgLog .msg-card').count()).toBe(3);
   expect(await screen.locator('.msgLog').isHidden()).toBe(true);
 
   // a banner closes on a tap, and nothing is sent
