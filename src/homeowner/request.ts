@@ -1,6 +1,5 @@
 import type { AppContext } from '../home/context';
 import type { ModalHandle } from '../home/ui';
-import { showPopOver } from '../home/home2';
 import type { WarrantyCategory, WarrantyGroup } from '../home/session';
 import { CREABY, HomeownerScreen } from './homeownerScreen';
 import { DraftRows, NEW_TICKET_PATH, draftItems, type DraftTicketAnswer } from './draft';
@@ -318,9 +317,5 @@ export class requestCtrl extends HomeownerScreen {
     if (!answer) return;
     if (String(answer.found) === '1') await this.loadData();
     else this.showError(FAILED_TEXT);
-  }
-
-  loadImage(url: string): void {
-    showPopOver(this.ctx, this, url);
   }
 }

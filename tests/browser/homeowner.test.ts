@@ -92,6 +92,16 @@ it('files a request: a Plumbing photo with its position, a water leak, a deletio
   expect(await screen(page).locator('.draft-row').count()).toBe(2);
   expect(await service.client.bodies('newticket.json')).toHaveLength(1);
 
+  // a thumbnail opens the full picture
+  await draftRows(page, 90).locator('.draft-thumb').first().click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  expect(await page.locator('ion-modal ion-title').innerText()).toBe('PictureView');
+  await page.locator('ion-modal .pic-back').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
+  const shown = (await service.client.requests('warrantyimg')).map((r) => r.query);
+  expect(shown).toContain('idquorvel1=31050&idquorvel1detail=7101&idnumber=81001');
+  expect(shown).toContain('idquorvel1=31050&idquorvel1detail=7101&idnumber=81001&thub=1');
+
   // Plumbing with a picture whose position lies south and west
   await screen(page).locator('.category-row[data-catid="50"]').click();
   await waitForIonEvent(page, 'ionModalDidPresent');

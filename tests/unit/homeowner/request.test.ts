@@ -219,6 +219,19 @@ describe('warranty request: pictures', () => {
     expect(bodies('newticket.json')).toHaveLength(2);
   });
 
+  it('a thumbnail opens the full picture in the viewer, one at a time; its back arrow closes it', async () => {
+    const screen = await opened();
+    screen.loadImage(`${WS}/warrantyimg?idquorvel1=500&idquorvel1detail=1&idnumber=2`);
+    screen.loadImage(`${WS}/warrantyimg?idquorvel1=500&idquorvel1detail=1&idnumber=3`);
+    expect(app.ui.modals.map((m) => [m.name, m.props?.url, m.open])).toEqual([
+      ['PicView', `${WS}/warrantyimg?idquorvel1=500&idquorvel1detail=1&idnumber=2`, false],
+      ['PicView', `${WS}/warrantyimg?idquorvel1=500&idquorvel1detail=1&idnumber=3`, true],
+    ]);
+    expect(app.ctx.mainF.modaltemplete).toHaveLength(1);
+    screen.closeModal4();
+    expect([app.ui.modals[1]!.open, app.ctx.mainF.modaltemplete.length]).toEqual([false, 0]);
+  });
+
   it('a refused upload shows "Failed."; a failed one error1', async () => {
     app.platform.http.replyOnce('submitphoto.json', { json: { validtoken: '1', found: '0' } }, { fail: true });
     const screen = await opened();
