@@ -83,6 +83,7 @@ export class requestCtrl extends HomeownerScreen {
 
   override enter(): void {
     if (!this.guard()) return;
+    this.showAccessoryBar();
     const handed = this.session.draftdata as DraftTicketAnswer | undefined;
     if (handed && typeof handed === 'object') {
       this.answer = handed;
