@@ -127,7 +127,7 @@ export class requestCtrl extends HomeownerScreen {
       this.leakForm = this.ctx.ui.openModal('subCategory', this);
       return;
     }
-    this.itemForm = this.ctx.ui.openModal('mylongform', this, { animated: true });
+    this.itemForm = this.ctx.ui.openModal('mylongform', this);
   }
 
   /** "Continue" of the leak form. */
@@ -141,7 +141,7 @@ export class requestCtrl extends HomeownerScreen {
   }
 
   showAddNewForm(): void {
-    this.itemForm = this.ctx.ui.openModal('mylongform', this, { animated: false });
+    this.itemForm = this.ctx.ui.openModal('mylongform', this);
   }
 
   closeLeakForm(): void {
