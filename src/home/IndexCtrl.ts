@@ -224,6 +224,8 @@ export class IndexCtrl {
     s.total_hold = '';
     s.total_opensurvey = '';
     s.total_receivedsurvey = '';
+    s.draftdata = undefined;
+    s.info = undefined;
     s.isLogout = true;
     s.loginMsg = message ?? '';
     // the kept screens belong to the session that ends: the next sign-in builds them anew

@@ -194,7 +194,32 @@ export interface Session {
   requestIndex?: number;
   xticketDetail?: unknown;
   costcodeItem?: unknown;
+  /** The home's draft ticket that the home screen loaded for the warranty request screen. */
+  draftdata?: unknown;
+  /** The profile page the home screen's menu chose: 1 password, 2 e-mail, 3 contact. */
+  profileState?: number;
+  /** The account-creation record the three steps share. */
+  info?: RegistrationInfo;
+  /** The home in question during account creation. */
+  ciaData?: HomeAddress;
+  /** The step-1 answer's `serverdate`, sent back by the last step. */
+  serverdata?: string;
   [field: string]: unknown;
+}
+
+/** What the homeowner types across the three steps of account creation. */
+export interface RegistrationInfo {
+  email: string;
+  password: string;
+  confirmpassword: string;
+  address: string;
+  yeartoshow: string;
+  firstname: string;
+  lastname: string;
+  phone: string;
+  workphone: string;
+  contact: string;
+  previousemail: string;
 }
 
 export const DEFAULT_WS_URL = '/ws';

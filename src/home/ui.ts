@@ -5,7 +5,15 @@ export interface PopupButton {
   /** 'cancel' is the grey cancelling style; 'warning' the yellow style; default the accent style. */
   style?: 'accent' | 'cancel' | 'warning';
   bold?: boolean;
-  handler?: () => void;
+  /** Gets the popup's input values by name when the popup has inputs. */
+  handler?: (values?: Record<string, string>) => void;
+}
+
+/** A one-line text field of a popup. */
+export interface PopupInput {
+  name: string;
+  placeholder?: string;
+  type?: 'text' | 'email';
 }
 
 export interface PopupOptions {
@@ -16,6 +24,7 @@ export interface PopupOptions {
   /** Closes by itself after this many milliseconds. */
   autoCloseMs?: number;
   cssClass?: string;
+  inputs?: PopupInput[];
 }
 
 export interface ActionSheetButton {
@@ -26,6 +35,8 @@ export interface ActionSheetButton {
 
 export interface ModalHandle {
   close(): void;
+  /** Settles once the modal has gone from the screen (at once where nothing animates). */
+  whenClosed?(): Promise<void>;
 }
 
 export interface Ui {
@@ -35,6 +46,8 @@ export interface Ui {
   setLoading(show: boolean): void;
   /** Opens a modal screen from src/templates/<name>.vue bound to a host controller. */
   openModal(name: string, host: object, props?: Record<string, unknown>): ModalHandle;
+  /** The platform's date picker as a popup; resolves the chosen day, or null when it is closed without one. */
+  pickDate(options: DatePickerOptions): Promise<Date | null>;
 }
 
 export interface NavOptions {
@@ -51,4 +64,20 @@ export interface Nav {
   back(steps?: number): void;
   /** Name of the current route state. */
   current(): string;
+}
+
+export interface DatePickerOptions {
+  title: string;
+  setLabel: string;
+  closeLabel: string;
+  /** Shown when the set button is pressed without a day. */
+  errorLabel: string;
+  todayLabel: string;
+  showToday: boolean;
+  /** Weeks start on Monday (else Sunday). */
+  mondayFirst: boolean;
+  /** The day shown chosen when the picker opens. */
+  value: Date;
+  /** The earliest day that can be chosen. */
+  min?: Date;
 }

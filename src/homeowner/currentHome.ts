@@ -10,3 +10,19 @@ export function homeIds(session: Session): { idcia: HomeAddress['idcia']; idproj
   const home = currentHome(session);
   return { idcia: home?.idcia ?? '', idproject: home?.idproject ?? '' };
 }
+
+/** The opening fields of every homeowner body: the session's token pair, then the current home's ids. */
+export function homeBody(session: Session): {
+  token: string;
+  tokensecret: string;
+  idcia: HomeAddress['idcia'];
+  idproject: HomeAddress['idproject'];
+} {
+  const info = session.loginInfo;
+  return { token: info.token ?? '', tokensecret: info.tokensecret ?? '', ...homeIds(session) };
+}
+
+/** The current home's name-and-city text, sent as `city` or `namecity`. */
+export function homeCity(session: Session): string {
+  return currentHome(session)?.namecity ?? '';
+}

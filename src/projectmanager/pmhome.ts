@@ -1,15 +1,10 @@
 import type { LoadMode } from '../home/screen';
 import { DeskSummaryScreen } from './pmmyticketslist';
 import { handBackWaitingTarget } from '../home/waitingTarget';
-import type { MessageRow, NotificationRow, TicketListRow } from './ticketRecord';
+import { sumOfCounts, type MessageRow, type NotificationRow, type TicketListRow } from './ticketRecord';
 
-/** The sum of the rows' `title` counts, each read as a whole number. */
-export function sumOfCounts(rows: readonly { title: string }[]): number {
-  return rows.reduce((sum, row) => {
-    const n = Number.parseInt(row.title, 10);
-    return Number.isNaN(n) ? sum : sum + n;
-  }, 0);
-}
+export { sumOfCounts };
+
 
 export type CalendarKind = 'mine' | 'pm' | 'vendor';
 

@@ -434,3 +434,11 @@ export function hasBasePlans(baseplan: Pick<BasePlanRef, 'revision'>): boolean {
 export function isDividerRow(row: Pick<TicketListRow, 'title' | 'idquorvel1'>): boolean {
   return row.title !== '' && !(num(row.idquorvel1) > 0);
 }
+
+/** The sum of the rows' `title` counts, each read as a whole number. */
+export function sumOfCounts(rows: readonly { title: string }[]): number {
+  return rows.reduce((sum, row) => {
+    const n = Number.parseInt(row.title, 10);
+    return Number.isNaN(n) ? sum : sum + n;
+  }, 0);
+}

@@ -6,3 +6,6 @@ import './pmCalendar';
 import './pmMessages';
 import './pmLists';
 import './vendor';
+import './wsparts';
+import './workspace';
+import './homeowner';

@@ -2,7 +2,7 @@ import { createContext, type AppContext } from '../../src/home/context';
 import { createSession, type Session, type SessionStart } from '../../src/home/session';
 import { createTranslator, loadTableFromFiles, type Language } from '../../src/home/i18n';
 import { EventBus } from '../../src/home/events';
-import type { ActionSheetButton, ModalHandle, Nav, NavOptions, PopupOptions, Ui } from '../../src/home/ui';
+import type { ActionSheetButton, DatePickerOptions, ModalHandle, Nav, NavOptions, PopupOptions, Ui } from '../../src/home/ui';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
 
 export interface ShownPopup extends PopupOptions {
@@ -33,18 +33,33 @@ export class FakeUi implements Ui {
     return { close: () => (m.open = false) };
   }
 
+  /** Date pickers opened, newest last; `pickDay` answers the open one. */
+  datePickers: { options: DatePickerOptions; answer: (day: Date | null) => void; open: boolean }[] = [];
+  pickDate(options: DatePickerOptions): Promise<Date | null> {
+    return new Promise((resolve) => {
+      const p = { options, open: true, answer: (day: Date | null) => ((p.open = false), resolve(day)) };
+      this.datePickers.push(p);
+    });
+  }
+  /** Answers the open date picker with a day (null: closed without one). */
+  pickDay(day: Date | null): void {
+    const p = [...this.datePickers].reverse().find((x) => x.open);
+    if (!p) throw new Error('no open date picker');
+    p.answer(day);
+  }
+
   /** The newest popup that is still open. */
   get last(): ShownPopup | undefined {
     return [...this.popups].reverse().find((p) => !p.closed);
   }
   /** Taps a button of the newest open popup (or sheet when asked) by its text. */
-  tap(text: string): void {
+  tap(text: string, values?: Record<string, string>): void {
     const p = this.last;
     if (!p) throw new Error(`no open popup to tap "${text}"`);
     const b = p.buttons.find((x) => x.text === text);
     if (!b) throw new Error(`popup has no button "${text}": ${p.buttons.map((x) => x.text).join(', ')}`);
     p.closed = true;
-    b.handler?.();
+    b.handler?.(values);
   }
   tapSheet(text: string): void {
     const s = this.sheets.at(-1);
@@ -135,4 +150,28 @@ export function signInPm(session: Session, extra: Record<string, unknown> = {}):
     cianame: 'Harbor Homes',
     ...extra,
   };
+}
+
+/** The homes of the signed-in test homeowner, in the order of its login answer. */
+export const TEST_HOMES = [
+  { idcia: 12, idproject: 3401, address: '118 Juniper Lane', namecity: 'Cedar Grove - Austin', idcity: 7, cianame: 'Cedar Grove Homes', ownername: 'Olivia Owens', closed: '04/09/2020 00:00:00' },
+  { idcia: 27, idproject: 5130, address: '15 Granite Way', namecity: 'Stonebridge - Round Rock', idcity: 9, cianame: 'Stonebridge Builders', ownername: 'Olivia Owens', closed: '06/10/2023' },
+  { idcia: 31, idproject: 6201, address: '3 Lakeshore Point', namecity: 'Lakeshore - Georgetown', idcity: 11, cianame: 'Lakeshore Living', ownername: 'Olivia Owens', closed: '02/29/2020' },
+];
+
+/** A signed-in homeowner, as the login would leave it (no password kept). */
+export function signInHomeowner(session: Session, addressIndex = 0, extra: Record<string, unknown> = {}): void {
+  session.loginInfo = {
+    email: 'owner1@demo.test',
+    activeyn: true,
+    level: '1',
+    username: 'Olivia Owens',
+    token: 'tok-h',
+    tokensecret: 'sec-h',
+    serverdate: '01/01/2027',
+    adminyn: '0',
+    cAddress: TEST_HOMES.map((h) => ({ ...h })),
+    ...extra,
+  };
+  session.addressIndex = addressIndex;
 }
