@@ -8,7 +8,6 @@ import {
   currentTicket,
   rowFromTicket,
   ticketById,
-  ticketStatus,
   type MessageRow,
   type RecordStore,
   type TicketAnswer,
@@ -30,10 +29,15 @@ function range(first: number, count: number): number[] {
   return Array.from({ length: count }, (_, i) => first + i);
 }
 
+// the status a ticket shows, also where another area's case ticket took the id
+function statusOf(id: number): string {
+  return ticketById(id).ticket.status;
+}
+
 /** Ids from `first` on whose status is not one a vendor still works. */
 function closedFrom(first: number, count: number): number[] {
   const ids: number[] = [];
-  for (let id = first; ids.length < count; id++) if (!WORKED.has(ticketStatus(id))) ids.push(id);
+  for (let id = first; ids.length < count; id++) if (!WORKED.has(statusOf(id))) ids.push(id);
   return ids;
 }
 
@@ -43,12 +47,14 @@ function notifiedFrom(first: number): { id: number; count: string }[] {
   const counts = ['2', '3', '1'];
   return want.map((status, i) => {
     let id = first;
-    while (ticketStatus(id) !== status) id++;
+    while (statusOf(id) !== status) id++;
     return { id, count: counts[i]! };
   });
 }
 
-const BOOKS: ReadonlyMap<string, VendorBook> = new Map([
+// built on first use: the case tickets of other areas register after this module loads
+let books: ReadonlyMap<string, VendorBook> | undefined;
+const makeBooks = (): ReadonlyMap<string, VendorBook> => new Map([
   ['501', { open: range(31001, VENDOR_OPEN_COUNT), notified: notifiedFrom(31001), closed: closedFrom(35001, 12) }],
   ['610', { open: range(32001, 12), notified: notifiedFrom(32001), closed: closedFrom(36001, 5) }],
   ['611', { open: range(33001, 8), notified: notifiedFrom(33001).slice(0, 1), closed: closedFrom(37001, 3) }],
@@ -61,7 +67,8 @@ export function ownVendor(account: DemoAccount, idvendor: unknown): { idvendor: 
 }
 
 function book(idvendor: number): VendorBook {
-  return BOOKS.get(String(idvendor)) ?? { open: [], notified: [], closed: [] };
+  books ??= makeBooks();
+  return books.get(String(idvendor)) ?? { open: [], notified: [], closed: [] };
 }
 
 function matches(answer: TicketAnswer, key: string): boolean {
