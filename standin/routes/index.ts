@@ -6,3 +6,5 @@ import './pmCalendar';
 import './pmMessages';
 import './pmLists';
 import './tasks';
+import './wsparts';
+import './workspace';
