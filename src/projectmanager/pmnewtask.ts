@@ -16,6 +16,17 @@ import {
   type ScheduleRows,
 } from '../common/schedule';
 import type { CostCode } from './pmcostcode';
+import {
+  EMAIL_REFUSED,
+  closeTemplate,
+  emailHead,
+  emailPostBody,
+  emailSubject,
+  openTemplate,
+  pmMailIdentity,
+  sendEmailPost,
+  type EmailPost,
+} from './workspace/mail';
 import { PAYMENT_KIND, TASK_STATUS, type TicketRecord } from './ticketRecord';
 import {
   KEYWORD_TOO_SHORT,
@@ -37,7 +48,6 @@ import {
 export const PARTIAL_REQUIRED = 'Partial Back Charge must be more than 0.';
 export const TODO_REQUIRED = 'To Do required.';
 export const TASK_REFUSED = 'The task could not be saved.';
-export const MAIL_REFUSED = 'The confirmation e-mail could not be sent.';
 
 interface BusyAnswer extends Answer {
   isBusy?: string | number;
@@ -46,16 +56,6 @@ interface BusyAnswer extends Answer {
 
 interface VendorSearchAnswer extends Answer {
   listvendor?: VendorSearchRow[];
-}
-
-/** One confirmation mail of a released task. */
-export interface TaskMail {
-  emailto: string;
-  emailtoname: string;
-  emailcc: string;
-  ack: 'homeowner' | 'vendor';
-  subject: string;
-  notes: string;
 }
 
 /** Where a schedule comes from: 1 and 2 the homeowner's access dates, 0 a picked day, -1 the picker. */
@@ -122,7 +122,7 @@ export class pmnewtaskCtrl extends Screen {
   candidateDate = '';
   candidateBesttime = '';
   /** The homeowner mail, prepared when the schedule is set. */
-  homeownerMail: TaskMail | undefined = undefined;
+  homeownerMail: EmailPost | undefined = undefined;
 
   // once the task exists it is never sent again: only its mails are
   taskCreated = false;
@@ -226,12 +226,12 @@ export class pmnewtaskCtrl extends Screen {
     this.searchType = 0;
     this.keyword = '';
     this.searchKeys = handoffKeys(this.session);
-    this.vendorListModal = this.ctx.ui.openModal('VendorList', this);
+    this.vendorListModal = openTemplate(this.ctx, 'VendorList', this);
     void this.searchVendor();
   }
 
   closeModalVendorList(): void {
-    this.vendorListModal?.close();
+    closeTemplate(this.ctx, this.vendorListModal);
     this.vendorListModal = undefined;
   }
 
@@ -301,11 +301,11 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   openModalVendorDetailList(): void {
-    this.vendorDetailModal = this.ctx.ui.openModal('VendorDetailList', this, { ok: () => void this.vendorSelected() });
+    this.vendorDetailModal = openTemplate(this.ctx, 'VendorDetailList', this, { ok: () => void this.vendorSelected() });
   }
 
   closeModalVendorDetailList(): void {
-    this.vendorDetailModal?.close();
+    closeTemplate(this.ctx, this.vendorDetailModal);
     this.vendorDetailModal = undefined;
   }
 
@@ -381,7 +381,7 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   openSchedule(rows: ScheduleRows = this.scheduleRows()): void {
-    this.scheduleModal = this.ctx.ui.openModal('Schedule', this, {
+    this.scheduleModal = openTemplate(this.ctx, 'Schedule', this, {
       rows,
       choose: (n: 1 | 2 | -1) => void this.saveSchedule(n),
       close: () => this.closeSchedule(),
@@ -389,7 +389,7 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   closeSchedule(): void {
-    this.scheduleModal?.close();
+    closeTemplate(this.ctx, this.scheduleModal);
     this.scheduleModal = undefined;
   }
 
@@ -477,23 +477,28 @@ export class pmnewtaskCtrl extends Screen {
     const t = this.ticket;
     this.homeownerMail = {
       emailto: t.homeowneremail ?? '',
-      emailtoname: t.cusname ?? '',
       emailcc: '',
-      ack: 'homeowner',
-      subject: `${t.address ?? ''} ( Ticket # ${t.idquorvel1 ?? ''} )`,
+      subject: emailSubject(t),
       notes: `This email is to confirm that you are scheduled for the following day ${date} @ ${besttime}.`,
+      ack: 'homeowner',
+      emailtoname: t.cusname ?? '',
+      callflag: 0,
+      // the homeowner's mail names the task's vendor too
+      idvendor: String(this.vendor.idnumber),
     };
   }
 
   /** The vendor's mail, with the homeowner mail's subject. */
-  vendorMail(): TaskMail {
+  vendorMail(): EmailPost {
     return {
       emailto: this.vendor.email,
-      emailtoname: this.vendor.name,
       emailcc: '',
-      ack: 'vendor',
-      subject: this.homeownerMail?.subject ?? '',
+      subject: this.homeownerMail?.subject ?? emailSubject(this.ticket),
       notes: `This email is to confirm that a repair is scheduled for  ${this.scheduleDate} @ ${this.scheduleBesttime}.`,
+      ack: 'vendor',
+      emailtoname: this.vendor.name,
+      callflag: 0,
+      idvendor: String(this.vendor.idnumber),
     };
   }
 
@@ -608,9 +613,23 @@ export class pmnewtaskCtrl extends Screen {
     this.goTicket();
   }
 
-  /** Sends one mail; false when it did not go (the reason is already shown). */
-  private async postMail(_mail: TaskMail | undefined): Promise<boolean> {
-    return true;
+  /**
+   * Sends one mail through the workspace's sender; false when it did not go. A refusal warns, a failure
+   * shows error1; either way the task stays created and Release sends only the mails still due.
+   */
+  private async postMail(mail: EmailPost | undefined): Promise<boolean> {
+    if (!mail) return false;
+    // the vendor may have changed since the schedule was set: the mail names the task's vendor
+    const post = { ...mail, idvendor: String(this.vendor.idnumber) };
+    this.Clean1();
+    const outcome = await sendEmailPost(this.ctx.service, {
+      path: 'kd_sendemailpm.json',
+      body: emailPostBody(emailHead(this.session, pmMailIdentity(this.session)), post),
+      onError: (m) => (this.errormsg1 = m),
+      scrollTop: () => this.scrollTop(),
+    });
+    if (outcome === 'refused') this.warning(this.t(EMAIL_REFUSED));
+    return outcome === 'sent';
   }
 
   override success(): void {

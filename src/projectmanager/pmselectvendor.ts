@@ -1,6 +1,7 @@
 import { Screen } from '../home/screen';
 import type { Answer } from '../home/service';
 import type { ModalHandle } from '../home/ui';
+import { closeTemplate, openTemplate } from './workspace/mail';
 import {
   KEYWORD_TOO_SHORT,
   contactsOf,
@@ -90,11 +91,11 @@ export class pmselectvendorCtrl extends Screen {
   }
 
   openModalVendorDetailList(): void {
-    this.detailModal = this.ctx.ui.openModal('VendorDetailList', this, { ok: () => this.goNewtask() });
+    this.detailModal = openTemplate(this.ctx, 'VendorDetailList', this, { ok: () => this.goNewtask() });
   }
 
   closeModalVendorDetailList(): void {
-    this.detailModal?.close();
+    closeTemplate(this.ctx, this.detailModal);
     this.detailModal = undefined;
   }
 

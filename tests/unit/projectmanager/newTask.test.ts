@@ -422,10 +422,11 @@ describe('new task: form check and submission', () => {
   ])('%s', async (_name, arrange, button, expected) => {
     const ctrl = await openNewTask();
     app.platform.http.reply('kd_newtaskpm.json', ok);
+    app.platform.http.reply('kd_sendemailpm.json', ok);
     arrange(ctrl);
     ctrl.buildernotes = 'Replace the valve.';
     ctrl[button]();
-    await flush();
+    await flush(10);
     expect(keys('kd_newtaskpm.json')).toEqual(NEW_TASK_FIELDS);
     expect(app.platform.http.lastBody('kd_newtaskpm.json')).toMatchObject({
       token: 'tok-1', pmname: 'Pat Manager', idquorvel1: 24002, idquorvel1detail: 240021, idcostcode: 150, tasknumber: 3,
@@ -521,5 +522,87 @@ describe('texts built from vendor records', () => {
     expect(busyMessage([{ taskNumber: 2, address: 'x' }])).toBe(
       'This Vendor has been booked for the following warranty job, do you want to continue?<br/><br/>2 ~ x',
     );
+  });
+});
+
+describe('new task: confirmation mails', () => {
+  const ok = { json: { validtoken: '1', found: '1' } };
+  const MAIL_FIELDS = ['token', 'tokensecret', 'pmname', 'idquorvel1', 'idcia', 'emailto', 'emailcc', 'subject', 'notes', 'ack', 'emailtoname', 'callflag', 'idvendor'];
+
+  async function released(vendor: { idnumber: number | string; name: string; email: string; contact: string } | null, mail: unknown = ok) {
+    const ctrl = await openNewTask();
+    app.platform.http.reply('kd_newtaskpm.json', ok);
+    app.platform.http.reply('kd_sendemailpm.json', mail as never);
+    if (vendor) ctrl.vendor = vendor;
+    ctrl.candidateDate = '05/20/2026';
+    ctrl.candidateBesttime = 'Afternoon';
+    ctrl.doSetSchedule(0);
+    ctrl.buildernotes = 'Replace the valve.';
+    ctrl.doRelease();
+    await flush(10);
+    return ctrl;
+  }
+  const mails = () => app.platform.http.calls('kd_sendemailpm.json').map((r) => r.json as Record<string, unknown>);
+
+  it('after a scheduled release: the homeowner mail, then the vendor mail, both naming the vendor, then back', async () => {
+    await released({ idnumber: 501, name: 'Brightline Plumbing', email: 'dana@brightline.test', contact: 'Dana' });
+    expect(mails().map((m) => Object.keys(m))).toEqual([MAIL_FIELDS, MAIL_FIELDS]);
+    expect(mails()).toEqual([
+      {
+        token: 'tok-1', tokensecret: 'sec-1', pmname: 'Pat Manager', idquorvel1: 24002, idcia: 12,
+        emailto: 'owner@demo.test', emailcc: '', subject: '102 Maple Ridge ( Ticket # 24002 )',
+        notes: 'This email is to confirm that you are scheduled for the following day 05/20/2026 @ Afternoon.',
+        ack: 'homeowner', emailtoname: 'Omar Ortega', callflag: 0, idvendor: '501',
+      },
+      {
+        token: 'tok-1', tokensecret: 'sec-1', pmname: 'Pat Manager', idquorvel1: 24002, idcia: 12,
+        emailto: 'dana@brightline.test', emailcc: '', subject: '102 Maple Ridge ( Ticket # 24002 )',
+        notes: 'This email is to confirm that a repair is scheduled for  05/20/2026 @ Afternoon.',
+        ack: 'vendor', emailtoname: 'Brightline Plumbing', callflag: 0, idvendor: '501',
+      },
+    ]);
+    expect([app.session.loadTicketagain, app.nav.backs]).toEqual([true, [2]]);
+  });
+
+  it.each([
+    ['no vendor', null, '0'],
+    ['a vendor without e-mail', { idnumber: 504, name: 'Volt', email: '', contact: 'Vera' }, '504'],
+  ])('with %s only the homeowner is mailed', async (_name, vendor, idvendor) => {
+    await released(vendor);
+    expect(mails().map((m) => [m.ack, m.idvendor])).toEqual([['homeowner', idvendor]]);
+    expect(app.nav.backs).toEqual([2]);
+  });
+
+  it('a draft or a release without schedule sends no mail', async () => {
+    const ctrl = await openNewTask();
+    app.platform.http.reply('kd_newtaskpm.json', ok);
+    ctrl.buildernotes = 'x';
+    ctrl.doRelease();
+    await flush();
+    expect([mails(), app.nav.backs]).toEqual([[], [2]]);
+  });
+
+  it('a failed mail keeps the created task: Release again sends only the mails still due, never the task', async () => {
+    const ctrl = await released({ idnumber: 501, name: 'Brightline Plumbing', email: 'dana@brightline.test', contact: 'Dana' }, { status: 500 });
+    expect(ctrl.errormsg1).toBe(ERROR1);
+    expect([app.nav.backs, app.ui.loading]).toEqual([[], false]);
+    app.platform.http.clearReplies();
+    app.platform.http.replyOnce('kd_sendemailpm.json', ok, { json: { validtoken: '1', found: '0' } });
+    ctrl.doRelease();
+    await flush(10);
+    expect(app.ui.last?.message).toBe('Your email was not submitted, please try again later.');
+    app.platform.http.reply('kd_sendemailpm.json', ok);
+    ctrl.doRelease();
+    await flush(10);
+    expect(app.platform.http.calls('kd_newtaskpm.json')).toHaveLength(1);
+    expect(mails().map((m) => m.ack)).toEqual(['homeowner', 'homeowner', 'vendor', 'vendor']);
+    expect(app.nav.backs).toEqual([2]);
+  });
+
+  it('Save Draft after the task exists only goes back', async () => {
+    const ctrl = await released(null, { fail: true });
+    ctrl.saveDraft();
+    expect(app.platform.http.calls('kd_newtaskpm.json')).toHaveLength(1);
+    expect(app.nav.backs).toEqual([2]);
   });
 });
