@@ -70,7 +70,7 @@ describe('task creation in the stand-in', () => {
     const at = (vendorSchedule: string, idvendor = 501) =>
       post('kd_pmIsVendorBusy.json', { ...auth, idvendor, vendorEmail: '', idquorvel1: TICKET, vendorSchedule, vendorScheduleBestTime: 'Morning' });
     expect(await at(BUSY_DAY)).toMatchObject({ found: '1', isBusy: '1', tasklist: [{ taskNumber: 3 }, { taskNumber: 1 }] });
-    expect(await at('5/28/2026')).toMatchObject({ isBusy: '1' });
+    expect(await at('6/12/2026')).toMatchObject({ isBusy: '1' });
     expect(await at('')).toMatchObject({ found: '1', isBusy: '0', tasklist: [] });
     expect(await at(BUSY_DAY, 503)).toMatchObject({ isBusy: '0' });
     expect(await at(BUSY_DAY, 999)).toMatchObject({ found: '0' });
@@ -104,7 +104,7 @@ describe('task creation in the stand-in', () => {
     expect((await post('kd_newtaskpm.json', newTask(extra))).found).toBe('0');
   });
 
-  it('refuses a vendor owner and a request without session', async () => {
+  it('refuses a vendor and a request without session', async () => {
     const vendor = await service.signIn('vendor1@demo.test', 'vendor1-demo');
     expect((await post('kd_newtaskpm.json', { ...newTask(), ...vendor })).found).toBe('0');
     expect(await post('kd_costcodepm.json', { idwarranty: 50 })).toEqual({ validtoken: '0' });

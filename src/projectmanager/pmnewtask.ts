@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import { Screen } from '../home/screen';
 import type { AppContext } from '../home/context';
 import type { Answer } from '../home/service';
@@ -132,7 +133,9 @@ export class pmnewtaskCtrl extends Screen {
   /** The day the screen opened: the date picker starts there. */
   readonly openedOn: Date;
 
+  // raw handles: the page makes this screen reactive, and the shared modal stack knows the handles themselves
   private vendorListModal: ModalHandle | undefined;
+  private spaceTimer: ReturnType<typeof setTimeout> | undefined;
   private vendorDetailModal: ModalHandle | undefined;
   private scheduleModal: ModalHandle | undefined;
 
@@ -209,8 +212,14 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   morespace(focused: boolean): void {
-    this.morespaceyn = focused;
-    if (focused) setTimeout(() => this.scrollBottom(), 0);
+    clearTimeout(this.spaceTimer);
+    if (focused) {
+      this.morespaceyn = true;
+      setTimeout(() => this.scrollBottom(), 0);
+      return;
+    }
+    // the tap that takes the focus away must still land on its button: the page shrinks only after it
+    this.spaceTimer = setTimeout(() => (this.morespaceyn = false), 300);
   }
 
   // ------------------------------------------------------------ vendor list
@@ -226,7 +235,7 @@ export class pmnewtaskCtrl extends Screen {
     this.searchType = 0;
     this.keyword = '';
     this.searchKeys = handoffKeys(this.session);
-    this.vendorListModal = openTemplate(this.ctx, 'VendorList', this);
+    this.vendorListModal = markRaw(openTemplate(this.ctx, 'VendorList', this));
     void this.searchVendor();
   }
 
@@ -301,7 +310,7 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   openModalVendorDetailList(): void {
-    this.vendorDetailModal = openTemplate(this.ctx, 'VendorDetailList', this, { ok: () => void this.vendorSelected() });
+    this.vendorDetailModal = markRaw(openTemplate(this.ctx, 'VendorDetailList', this, { ok: () => void this.vendorSelected() }));
   }
 
   closeModalVendorDetailList(): void {
@@ -381,11 +390,11 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   openSchedule(rows: ScheduleRows = this.scheduleRows()): void {
-    this.scheduleModal = openTemplate(this.ctx, 'Schedule', this, {
+    this.scheduleModal = markRaw(openTemplate(this.ctx, 'Schedule', this, {
       rows,
       choose: (n: 1 | 2 | -1) => void this.saveSchedule(n),
       close: () => this.closeSchedule(),
-    });
+    }));
   }
 
   closeSchedule(): void {

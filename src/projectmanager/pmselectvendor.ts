@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import { Screen } from '../home/screen';
 import type { Answer } from '../home/service';
 import type { ModalHandle } from '../home/ui';
@@ -91,7 +92,7 @@ export class pmselectvendorCtrl extends Screen {
   }
 
   openModalVendorDetailList(): void {
-    this.detailModal = openTemplate(this.ctx, 'VendorDetailList', this, { ok: () => this.goNewtask() });
+    this.detailModal = markRaw(openTemplate(this.ctx, 'VendorDetailList', this, { ok: () => this.goNewtask() }));
   }
 
   closeModalVendorDetailList(): void {

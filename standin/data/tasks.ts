@@ -104,7 +104,7 @@ export const VENDORS: DemoVendor[] = [
 
 /** Brightline Plumbing is booked all of this day, with two tasks. */
 export const BUSY_VENDOR = 501;
-export const BUSY_DAY = '05/28/2026';
+export const BUSY_DAY = '06/12/2026';
 export const BUSY_TASKS = [
   { taskNumber: 3, address: '412 Cedar Court' },
   { taskNumber: 1, address: '87 Willow Bend' },

@@ -1,6 +1,7 @@
 import { authed, route, type HandlerCtx } from '../registry';
 import type { DemoAccount } from '../data/index';
-import { changedTickets, currentTicket, type TicketAnswer } from '../data/pmTickets';
+import { currentTicket, type TicketAnswer } from '../data/pmTickets';
+import { changeTicket, pmMayWork } from '../data/wsparts';
 import {
   BUSY_TASKS,
   COST_CODES,
@@ -27,7 +28,7 @@ function worksFor(account: DemoAccount, idcia: unknown): boolean {
 /** The ticket, when the caller is a PM of its company. */
 function ticketFor(ctx: HandlerCtx, account: DemoAccount, idquorvel1: unknown): TicketAnswer | null {
   const answer = currentTicket(ctx, idquorvel1);
-  return answer && worksFor(account, answer.ticket.idcia) ? answer : null;
+  return answer && pmMayWork(account, answer) ? answer : null;
 }
 
 route(
@@ -89,14 +90,12 @@ route(
     if (idvendor !== 0 && !VENDORS.some((v) => v.idnumber === idvendor)) return refused;
     if (!COST_CODES.some((c) => c.code === Number(body.idcostcode))) return refused;
 
-    const changed = structuredClone(answer);
-    const item = changed.listticketdetail[itemIndex]!;
-    const idnumber = detail * 100 + 50 + item.listtask.length;
+    const idquorvel1 = Number(answer.ticket.idquorvel1);
+    const idnumber = detail * 100 + 50 + answer.listticketdetail[itemIndex]!.listtask.length;
     const task = taskFromBody(idnumber, body);
-    item.listtask.push(task);
-    changedTickets(ctx).set(Number(changed.ticket.idquorvel1), changed);
+    changeTicket(ctx, idquorvel1, (changed) => changed.listticketdetail[itemIndex]!.listtask.push(task));
     const { token: _token, tokensecret: _secret, ...fields } = body;
-    createdTasks(ctx).push({ idquorvel1: Number(changed.ticket.idquorvel1), idquorvel1detail: detail, body: fields, task });
+    createdTasks(ctx).push({ idquorvel1, idquorvel1detail: detail, body: fields, task });
     return { validtoken: '1', found: '1', message: String(idnumber) };
   }),
 );

@@ -302,6 +302,23 @@ describe('new task: vendor search and busy check', () => {
   });
 });
 
+describe('new task: room for the keyboard', () => {
+  it('grows while the To Do box has the focus and shrinks only after the tap that took it away', async () => {
+    vi.useFakeTimers();
+    const ctrl = await openNewTask();
+    ctrl.morespace(true);
+    expect(ctrl.morespaceyn).toBe(true);
+    ctrl.morespace(false);
+    vi.advanceTimersByTime(299);
+    ctrl.morespace(true);
+    vi.advanceTimersByTime(500);
+    expect(ctrl.morespaceyn).toBe(true);
+    ctrl.morespace(false);
+    vi.advanceTimersByTime(300);
+    expect(ctrl.morespaceyn).toBe(false);
+  });
+});
+
 describe('new task: PO rules', () => {
   it('switching back to Warrantable drops the back charge and its type', async () => {
     const ctrl = await openNewTask();
