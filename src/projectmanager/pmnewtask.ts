@@ -36,7 +36,10 @@ import {
   emptyVendor,
   handoffKeys,
   isChosen,
+  isKeywordLongEnough,
   noKeys,
+  toCategorySearch,
+  toKeywordSearch,
   vendorDisplay,
   withContact,
   type BusyTask,
@@ -270,7 +273,7 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   checksearchVendor(): void {
-    if (this.keyword.length < 3) {
+    if (!isKeywordLongEnough(this.keyword)) {
       this.errormsg2 = this.t(KEYWORD_TOO_SHORT);
       return;
     }
@@ -278,21 +281,17 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   clearCostcode(): void {
-    this.searchType = 1;
-    this.searchKeys = noKeys();
-    this.emptyFound();
+    toKeywordSearch(this);
+    this.dropPick();
   }
 
   cancelSearch(): void {
-    this.searchType = 0;
-    this.keyword = '';
-    this.searchKeys = handoffKeys(this.session);
-    this.emptyFound();
+    toCategorySearch(this, this.session);
+    this.dropPick();
     void this.searchVendor();
   }
 
-  private emptyFound(): void {
-    this.listvendor = [];
+  private dropPick(): void {
     this.vendorItem = undefined;
     this.listcontact = [];
   }

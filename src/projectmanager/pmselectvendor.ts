@@ -7,7 +7,10 @@ import {
   KEYWORD_TOO_SHORT,
   contactsOf,
   handoffKeys,
+  isKeywordLongEnough,
   noKeys,
+  toCategorySearch,
+  toKeywordSearch,
   withContact,
   type ChosenVendor,
   type VendorContact,
@@ -55,7 +58,7 @@ export class pmselectvendorCtrl extends Screen {
   }
 
   searchVendor(): void {
-    if (this.keyword.length < 3) {
+    if (!isKeywordLongEnough(this.keyword)) {
       this.errormsg1 = this.t(KEYWORD_TOO_SHORT);
       return;
     }
@@ -63,16 +66,11 @@ export class pmselectvendorCtrl extends Screen {
   }
 
   clearCostcode(): void {
-    this.searchType = 1;
-    this.searchKeys = noKeys();
-    this.listvendor = [];
+    toKeywordSearch(this);
   }
 
   cancelSearch(): void {
-    this.searchType = 0;
-    this.keyword = '';
-    this.searchKeys = handoffKeys(this.session);
-    this.listvendor = [];
+    toCategorySearch(this, this.session);
     void this.loadData();
   }
 
