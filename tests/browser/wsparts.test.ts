@@ -80,17 +80,23 @@ it('mails a task vendor from the task card', async () => {
   await form.locator('.email-submit').click();
   await expect.poll(() => form.locator('.error-bar').innerText()).toContain('Please input your message.');
   await form.locator('.email-text textarea').fill('Please bring the seal kit.\nThanks');
+  // a failed send keeps the form with its text and says why; the next Submit sends it
+  await service.client.fault({ path: SEND, kind: 'status', status: 500, times: 1 });
+  await form.locator('.email-submit').click();
+  await expect.poll(() => form.locator('.error-bar').innerText()).toContain('network communication error');
+  expect(await form.locator('.email-text textarea').inputValue()).toBe('Please bring the seal kit.\nThanks');
   await form.locator('.email-submit').click();
   expect(await alertText(page)).toBe('Your email has been submitted.');
   await tapAlert(page, 'OK');
-  const [body] = await service.client.bodies(SEND);
+  const [, body] = await service.client.bodies(SEND);
   expect(Object.keys(body!)).toEqual(['token', 'tokensecret', 'pmname', 'idquorvel1', 'idcia', 'emailto', 'emailcc', 'subject', 'notes', 'ack', 'emailtoname', 'callflag', 'idvendor']);
   expect(body).toMatchObject({ pmname: 'Rosa Quintero', idquorvel1: TICKET, emailto: 'vendor1@demo.test', subject: '1002 Larkspur Way ( Ticket # 31002 )', notes: 'Please bring the seal kit.\nThanks', ack: 'vendor', callflag: 0, idvendor: '501' });
   // the reload brings the mail into the message log
   await expect.poll(async () => (await service.client.bodies('kd_ticketpm.json')).length).toBeGreaterThan(1);
   const log = await openMessageLog(page, ticket);
   await expect.poll(() => log.locator('.log-entry').last().innerText()).toContain('Please bring the seal kit.');
-  expect(consoleErrors).toEqual([]);
+  // the forced 500 is the only console error
+  expect(consoleErrors.filter((e) => !e.includes('status of 500'))).toEqual([]);
 });
 
 it('posts an internal message and replies to the homeowner from the message log', async () => {

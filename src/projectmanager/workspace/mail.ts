@@ -264,8 +264,15 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
       this.modal2 = openTemplate(this.ctx, 'myEmailform', this);
     }
 
+    /** A closed form leaves no addressed vendor or call flag behind for the next message. */
+    private dropMessageFlags(): void {
+      this.idvendor = '0';
+      this.callflag = 0;
+    }
+
     closeModal2(): void {
       this.afterEmailDoSchedule = false;
+      this.dropMessageFlags();
       this.modal2?.close();
       this.modal2 = undefined;
     }
@@ -284,6 +291,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
 
     closeModalPost(): void {
       this.afterEmailDoSchedule = false;
+      this.dropMessageFlags();
       this.modalPost?.close();
       this.modalPost = undefined;
     }
@@ -318,6 +326,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
         return;
       }
       const body = emailPostBody(emailHead(this.session, this.role.identity(this.session)), this.emailPost());
+      const kept = { idvendor: this.idvendor, callflag: this.callflag };
       this.idvendor = '0';
       this.callflag = 0;
       this.cleanMailError();
@@ -333,6 +342,8 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
       });
       if (outcome === 'failed') {
         this.resetChain();
+        // the form stays open for another try of the same message
+        if (formOpen) Object.assign(this, kept);
         return;
       }
       this.closeModal2();
