@@ -135,16 +135,21 @@ it('posts an internal message and replies to the homeowner from the message log'
   const reply = topModal(page);
   expect(await reply.locator('ion-title').innerText()).toBe('Reply');
   await reply.locator('.reply-text textarea').fill('We come on Monday.');
+  // a failed reply keeps its form and the typed text
+  await service.client.fault({ path: 'messageReply.json', kind: 'status', status: 500, times: 1 });
+  await reply.locator('.reply-submit').click();
+  await expect.poll(() => reply.locator('.error-bar').innerText()).toContain('network communication error');
+  expect(await reply.locator('.reply-text textarea').inputValue()).toBe('We come on Monday.');
   await reply.locator('.reply-submit').click();
   await waitForIonEvent(page, 'ionModalDidDismiss');
-  const [sent] = await service.client.bodies('messageReply.json');
+  const [, sent] = await service.client.bodies('messageReply.json');
   expect(Object.keys(sent!)).toEqual(['id', 'code', 'ack', 'message']);
   const codeText = `${31002001 + TICKET}pm3@demo.test`;
   expect(sent).toEqual({ id: 31002001, code: Math.abs(~zlibCrc32(Buffer.from(codeText, 'latin1')) | 0), ack: 'builder', message: 'We come on Monday.' });
   // the stand-in took the code: the reply stands in the reloaded log and the answered mail is read
   await expect.poll(() => entries.last().innerText()).toContain('We come on Monday.');
   await expect.poll(() => unread.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
-  expect(consoleErrors).toEqual([]);
+  expect(consoleErrors.filter((e) => !e.includes('status of 500'))).toEqual([]);
 });
 
 it('calls a vendor through the tel: link and logs the call once', async () => {
