@@ -21,7 +21,7 @@ async function workspace() {
 }
 
 describe('the controls of the PM workspace', () => {
-  it.each(WIRED.map((c) => [c, true] as const).concat(NOT_YET.map((c) => [c, false] as const)))('%s is wired: %s', async (control, wired) => {
+  it.each([...WIRED.map((c): [AnyControl, boolean] => [c, true]), ...NOT_YET.map((c): [AnyControl, boolean] => [c, false])])('%s is wired: %s', async (control, wired) => {
     expect(isWired(await workspace(), control)).toBe(wired);
   });
 
