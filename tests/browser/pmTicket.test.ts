@@ -176,29 +176,6 @@ it('a ticket link for B while A shows rebuilds the screen for B, without a secon
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 
-it('hands an item to task creation, unless it is expired without the homeowner\'s BSW sign-off', async () => {
-  const { page } = await newAppPage();
-  const screen = await openFromMyTickets(page, T.expired);
-  await screen.locator('.request-item[data-item="0"] .item-open').click();
-  await screen.locator('.request-item[data-item="0"] .ctl-task').click();
-  await waitForIonEvent(page, 'ionAlertDidPresent');
-  expect(await alert(page).locator('.alert-message').innerText()).toBe('You can not assign task because BSW is not signed.');
-  await alert(page).locator('button', { hasText: /^OK$/ }).click();
-  await waitForIonEvent(page, 'ionAlertDidDismiss');
-  expect(page.url()).toMatch(/#\/pmticket$/);
-  await screen.locator('.request-item[data-item="1"] .item-open').click();
-  await screen.locator('.request-item[data-item="1"] .ctl-task').click();
-  await page.waitForURL(/#\/pmcostcode$/);
-
-});
-
-it('a quote banner opens the quote screen to decide on it', async () => {
-  const { page } = await newAppPage();
-  const screen = await openFromMyTickets(page, T.controls);
-  await screen.locator('.quote-banner').click();
-  await page.waitForURL(/#\/pmviewquote\/0$/);
-});
-
 it('pull-to-refresh reloads the ticket and closes its cards', async () => {
   const { page } = await newAppPage();
   const screen = await openFromMyTickets(page, T.controls);

@@ -49,6 +49,18 @@ describe('the controls of the PM workspace', () => {
     expect(seen).toEqual([args]);
   });
 
+  it.each([
+    ['Task', 'pmcostcode'],
+    ['View Quote', 'pmviewquote'],
+  ] as [AnyControl, string][])('%s waits for the screen it opens (%s) to be built', async (control, state) => {
+    const ws = await workspace();
+    const asked: string[] = [];
+    expect(isWired(ws, control, (s) => (asked.push(s), false))).toBe(false);
+    expect(isWired(ws, control, () => true)).toBe(true);
+    expect(asked).toEqual([state]);
+    expect(isWired(ws, 'Release', () => false)).toBe(true);
+  });
+
   it('a control without its operation does nothing', () => {
     expect(() => runControl({}, 'Print')).not.toThrow();
   });
