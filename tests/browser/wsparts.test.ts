@@ -1,7 +1,7 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { newAppPage, ownStandin, pullDown, signIn, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 
 // ticket 31002 of pm3: item 1 holds task 310022 (a vendor's, with phone and mail, not finished) and
 // item 2 task 310024 (finished, with check-ins and job-finish photos); message 31002001 from the homeowner
@@ -129,7 +129,7 @@ it('posts an internal message and replies to the homeowner from the message log'
   const reply = topModal(page);
   expect(await reply.locator('ion-title').innerText()).toBe('Reply');
   await reply.locator('.reply-text textarea').fill('We come on Monday.');
-  await reply.locator('.reply-send').click();
+  await reply.locator('.reply-submit').click();
   await waitForIonEvent(page, 'ionModalDidDismiss');
   const [sent] = await service.client.bodies('messageReply.json');
   expect(Object.keys(sent!)).toEqual(['id', 'code', 'ack', 'message']);
@@ -168,7 +168,7 @@ it('calls a vendor through the tel: link and logs the call once', async () => {
 it('checks in by GPS and shows the verdicts in the check-in logs', async () => {
   await service.client.reset();
   // the case ticket's house stands at 30.2712, -97.7471
-  const { page, ticket, consoleErrors } = await openTicket({ geolocation: { latitude: 30.2712, longitude: -97.7471 } });
+  const { page, context, ticket, consoleErrors } = await openTicket({ geolocation: { latitude: 30.2712, longitude: -97.7471 }, hasTouch: true });
   const card = await taskCard(ticket, 0, 1);
   expect(await card.locator('.ctl-check-in-logs').count()).toBe(0);
   await card.locator('.ctl-check-in').click();
@@ -202,6 +202,14 @@ it('checks in by GPS and shows the verdicts in the check-in logs', async () => {
     ['red', 'rgb(198, 40, 40)'],
     ['plain', 'rgb(85, 85, 85)'],
   ]);
+
+  // a pull on the log asks again for the same task and opens no second log
+  await pullDown(page, context, topModal(page).locator('ion-content'));
+  await waitForIonEvent(page, 'ionRefresh');
+  await expect.poll(async () => (await service.client.bodies('kd_vendorcheckinLog.json')).map((b) => b.idquorvel1detail2)).toEqual([310022, 310024, 310024]);
+  // the log's own refresher ends once the rows are there
+  await expect.poll(() => topModal(page).locator('ion-refresher').evaluate((el) => el.classList.contains('refresher-refreshing'))).toBe(false);
+  expect(await page.locator('ion-modal').count()).toBe(1);
   expect(consoleErrors).toEqual([]);
 });
 
