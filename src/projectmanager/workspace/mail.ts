@@ -256,44 +256,43 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
       this.openModalPost();
     }
 
-    openModal2(): void {
+    /** Opens a form in its slot, in place of whatever the slot held. */
+    private openForm(slot: 'modal2' | 'modalPost', name: string): void {
       this.Clean1();
       this.cleanMailError();
-      this.emailreadonly = this.emailmessage !== '';
-      this.modal2?.close();
-      this.modal2 = openTemplate(this.ctx, 'myEmailform', this);
+      this[slot]?.close();
+      this[slot] = openTemplate(this.ctx, name, this);
     }
 
-    /** A closed form leaves no addressed vendor or call flag behind for the next message. */
-    private dropMessageFlags(): void {
+    /** Closing a form disarms the chain and leaves no addressed vendor or call flag for the next message. */
+    private closeForm(slot: 'modal2' | 'modalPost'): void {
+      this.afterEmailDoSchedule = false;
       this.idvendor = '0';
       this.callflag = 0;
+      this[slot]?.close();
+      this[slot] = undefined;
+    }
+
+    openModal2(): void {
+      this.emailreadonly = this.emailmessage !== '';
+      this.openForm('modal2', 'myEmailform');
     }
 
     closeModal2(): void {
-      this.afterEmailDoSchedule = false;
-      this.dropMessageFlags();
-      this.modal2?.close();
-      this.modal2 = undefined;
+      this.closeForm('modal2');
     }
 
     openModalPost(): void {
-      this.Clean1();
-      this.cleanMailError();
-      this.openPostSlot('myPostform');
+      this.openForm('modalPost', 'myPostform');
     }
 
     /** The post form and the reply form share one slot: opening one closes the other. */
     openPostSlot(name: string): void {
-      this.modalPost?.close();
-      this.modalPost = openTemplate(this.ctx, name, this);
+      this.openForm('modalPost', name);
     }
 
     closeModalPost(): void {
-      this.afterEmailDoSchedule = false;
-      this.dropMessageFlags();
-      this.modalPost?.close();
-      this.modalPost = undefined;
+      this.closeForm('modalPost');
     }
 
     /** The pending message as the service receives it. */
