@@ -1,10 +1,9 @@
 import type { LoadMode } from '../../home/screen';
-import type { ModalHandle } from '../../home/ui';
 import type { Answer } from '../../home/service';
 import { dateFormt2, TransferString } from '../../common/utils';
 import { type TicketTask } from '../ticketRecord';
 import type { Constructor, WorkspaceBase } from './host';
-import { WORKSPACE_PART_PATHS, closeTemplate, openTemplate } from './mail';
+import { WORKSPACE_PART_PATHS, openTemplate, type TemplateHandle } from './mail';
 
 export const CHECKIN_SKY = 'Make sure you have a clear view of the sky in order to get the best GPS location.';
 export const CHECKIN_SURE = 'Are you sure to check in?';
@@ -91,7 +90,7 @@ export function WorkspaceCheckIn<TBase extends Constructor<WorkspaceBase>>(Base:
     currentTaskid: TicketTask['idnumber'] = 0;
     vendorCheckinLogs: CheckInLogRow[] = [];
     currentTask: TaskRef | undefined = undefined;
-    modalCheckinLog: ModalHandle | undefined = undefined;
+    modalCheckinLog: TemplateHandle | undefined = undefined;
 
     private checkInPath(op: 'checkIn' | 'checkInLog'): string {
       return this.role.paths[op] ?? WORKSPACE_PART_PATHS[op];
@@ -138,7 +137,7 @@ export function WorkspaceCheckIn<TBase extends Constructor<WorkspaceBase>>(Base:
       this.vendorCheckinLogs = readCheckInLog(answer.loglist);
       if (fromRefresh) return;
       this.currentTask = task;
-      closeTemplate(this.ctx, this.modalCheckinLog);
+      this.modalCheckinLog?.close();
       this.modalCheckinLog = openTemplate(this.ctx, 'VendorCheckinlog', this);
     }
 
@@ -148,7 +147,7 @@ export function WorkspaceCheckIn<TBase extends Constructor<WorkspaceBase>>(Base:
     }
 
     closeModalVendorCheckLogstemplete(): void {
-      closeTemplate(this.ctx, this.modalCheckinLog);
+      this.modalCheckinLog?.close();
       this.modalCheckinLog = undefined;
     }
   }

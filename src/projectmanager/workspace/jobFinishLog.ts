@@ -1,8 +1,7 @@
 import type { Service } from '../../home/service';
-import type { ModalHandle } from '../../home/ui';
 import type { Num } from '../ticketRecord';
 import type { Constructor, WorkspaceBase } from './host';
-import { WORKSPACE_PART_PATHS, closeTemplate, openTemplate } from './mail';
+import { WORKSPACE_PART_PATHS, openTemplate, type TemplateHandle } from './mail';
 
 export const JOB_FINISH_SLOTS = 9;
 
@@ -98,9 +97,9 @@ export function WorkspaceJobFinishLog<TBase extends Constructor<WorkspaceBase>>(
     img: string[] = emptyJobFinishPictures().img;
     img_full: string[] = emptyJobFinishPictures().img_full;
     imgSignature_full = '';
-    modalJobFinishLog: ModalHandle | undefined = undefined;
+    modalJobFinishLog: TemplateHandle | undefined = undefined;
     /** The picture viewer (shared with the photo detail screen: one of them at a time). */
-    modal4: ModalHandle | undefined = undefined;
+    modal4: TemplateHandle | undefined = undefined;
 
     async getJobFinishPhotoList(idquorvel1detail: Num, idquorvel1detail2: Num, finishdate: string): Promise<void> {
       this.currentFinishTime = finishdate;
@@ -114,12 +113,12 @@ export function WorkspaceJobFinishLog<TBase extends Constructor<WorkspaceBase>>(
       if (!answer) return;
       const list = readJobFinishPhotoList(answer);
       Object.assign(this, jobFinishPictures(this.ctx.service, { idquorvel1, idquorvel1detail, idquorvel1detail2 }, list));
-      closeTemplate(this.ctx, this.modalJobFinishLog);
+      this.modalJobFinishLog?.close();
       this.modalJobFinishLog = openTemplate(this.ctx, 'vendorJobfinishlogs', this);
     }
 
     closeVendorJobFinishModaltemplete(): void {
-      closeTemplate(this.ctx, this.modalJobFinishLog);
+      this.modalJobFinishLog?.close();
       this.modalJobFinishLog = undefined;
     }
 
@@ -130,7 +129,7 @@ export function WorkspaceJobFinishLog<TBase extends Constructor<WorkspaceBase>>(
     }
 
     closeModal4(): void {
-      closeTemplate(this.ctx, this.modal4);
+      this.modal4?.close();
       this.modal4 = undefined;
     }
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { markRaw, reactive } from 'vue';
 import { flush } from '../../../support/context';
 import { emailHead, emailPostBody, emailSubject, pmMailIdentity } from '../../../../src/projectmanager/workspace/mail';
 import { ERROR1, ERROR2, SEND, VENDOR_TASK, openModals, openWorkspace } from './harness';
@@ -122,6 +123,28 @@ describe('sendEmail', () => {
     },
   );
 
+  it('a failed vendor mail is tried again as the same message; once its form is closed the next post addresses no vendor', async () => {
+    const { ws, app } = await openWorkspace();
+    app.platform.http.replyOnce(SEND, { fail: true });
+    app.platform.http.reply(SEND, SENT);
+    ws.postmsg(0, 0);
+    ws.emailmessage = 'typed';
+    await ws.sendEmail();
+    expect(ws.idvendor).toBe('501');
+    await ws.sendEmail();
+    expect(app.platform.http.calls(SEND).map((r) => (r.json as { idvendor: string }).idvendor)).toEqual(['501', '501']);
+
+    app.platform.http.replyOnce(SEND, { fail: true });
+    ws.postmsg(0, 0);
+    ws.emailmessage = 'typed';
+    await ws.sendEmail();
+    ws.closeModal2();
+    ws.postcomment();
+    ws.emailmessage = 'post';
+    await ws.sendEmail();
+    expect(app.platform.http.lastBody(SEND)).toMatchObject({ emailto: 'Post Comment', idvendor: '0', callflag: 0 });
+  });
+
   it('a refused send closes the form and warns', async () => {
     const { ws, app } = await openWorkspace();
     app.platform.http.reply(SEND, REFUSED);
@@ -191,4 +214,22 @@ describe('sendEmail', () => {
       expect(app.ui.last?.message).toBe('Your email has been submitted.');
     },
   );
+});
+
+describe('forms of a page-bound controller', () => {
+  it('close through the reactive controller the page holds, its context left raw', async () => {
+    const { app } = await openWorkspace();
+    markRaw(app.ctx);
+    const { TestWorkspace, demoTicket } = await import('./harness');
+    const ws = reactive(new TestWorkspace(app.ctx)) as InstanceType<typeof TestWorkspace>;
+    ws.show(demoTicket());
+    ws.openMessageLog();
+    ws.postcomment();
+    expect(openModals(app)).toEqual(['MessageLog', 'myPostform']);
+    ws.closeModalPost();
+    expect(openModals(app)).toEqual(['MessageLog']);
+    expect(app.ctx.mainF.modaltemplete).toHaveLength(1);
+    ws.closeMessageLog();
+    expect(openModals(app)).toEqual([]);
+  });
 });
