@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import { Screen } from '../home/screen';
 import type { Answer } from '../home/service';
 import type { ModalHandle } from '../home/ui';
@@ -90,7 +89,7 @@ export class pmselectvendorCtrl extends Screen {
   }
 
   openModalVendorDetailList(): void {
-    this.detailModal = markRaw(openTemplate(this.ctx, 'VendorDetailList', this, { ok: () => this.goNewtask() }));
+    this.detailModal = openTemplate(this.ctx, 'VendorDetailList', this, { ok: () => this.goNewtask() });
   }
 
   closeModalVendorDetailList(): void {
