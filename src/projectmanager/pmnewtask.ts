@@ -184,6 +184,7 @@ export class pmnewtaskCtrl extends Screen {
     this.searchKeys = handoffKeys(this.session);
     this.dayList = dayChoices(this.costcodeItem.warrantydays);
     void this.loadData();
+    void this.ctx.platform.keyboard.showAccessoryBar?.().catch(() => undefined);
   }
 
   override Clean1(): void {

@@ -160,6 +160,7 @@ describe('new task: opening', () => {
     await flush();
     expect(bodies('kd_gettaskmaxidpm.json')).toEqual(['{"token":"tok-1","tokensecret":"sec-1","idquorvel1":24002,"idquorvel1detail":240021}']);
     expect([ctrl.requestNo, ctrl.taskorder, ctrl.dayList, ctrl.duration]).toEqual([3, 5, [1, 2, 3], '1']);
+    expect(app.platform.keyboard.accessoryBarShown).toBe(1);
   });
 
   it('keeps task order 1 when refused', async () => {
