@@ -401,7 +401,8 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   openDatePicker(): void {
-    void this.ctx.ui.pickDate(schedulePicker(this.openedOn, (k) => this.t(k))).then((day) => {
+    const picker = { ...schedulePicker(this.openedOn, (k) => this.t(k)), locale: this.ctx.i18n.language() };
+    void this.ctx.ui.pickDate(picker).then((day) => {
       if (day) this.datePicked(day);
     });
   }

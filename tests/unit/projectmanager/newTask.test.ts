@@ -351,8 +351,8 @@ describe('new task: schedule', () => {
     const ctrl = await openNewTask({ xticketDetail: { ...TICKET, bestdate1: '01/01/1980 00:00:00', bestdate2: 'not a date' } });
     ctrl.checkSchedule();
     expect(openModals()).toEqual([]);
-    expect(app.ui.datePickers.map((p) => [p.options.title, p.options.value, p.options.min])).toEqual([
-      ['Schedule', new Date(2026, 4, 2), new Date(2026, 4, 2)],
+    expect(app.ui.datePickers.map((p) => [p.options.title, p.options.value, p.options.min, p.options.locale])).toEqual([
+      ['Schedule', new Date(2026, 4, 2), new Date(2026, 4, 2), 'en'],
     ]);
   });
 
