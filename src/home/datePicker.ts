@@ -45,6 +45,7 @@ export function pickDate(o: DatePickerOptions): Promise<Date | null> {
     datetime.firstDayOfWeek = o.mondayFirst ? 1 : 0;
     datetime.value = isoDay(o.value);
     if (o.min) datetime.min = isoDay(o.min);
+    if (o.locale) datetime.locale = o.locale;
     const error = document.createElement('div');
     error.className = 'date-picker-error';
     error.setAttribute('role', 'alert');
@@ -71,11 +72,13 @@ export function pickDate(o: DatePickerOptions): Promise<Date | null> {
       }
       void modal.dismiss();
     });
-    modal.addEventListener('ionModalDidDismiss', () => {
-      modal.remove();
-      resolve(chosen);
-    });
     (document.querySelector('ion-app') ?? document.body).append(modal);
-    void modal.present();
+    void modal.present().then(() =>
+      modal.onDidDismiss().then(() => {
+        // the framework puts a dismissed inline overlay back where it stood once its own steps end
+        setTimeout(() => modal.remove(), 0);
+        resolve(chosen);
+      }),
+    );
   });
 }

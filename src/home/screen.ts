@@ -152,6 +152,11 @@ export abstract class Screen {
     });
   }
 
+  /** A form screen shows the keyboard's previous, next and done bar (iOS). */
+  protected showAccessoryBar(): void {
+    void this.ctx.platform.keyboard.setAccessoryBarVisible?.(true).catch(() => undefined);
+  }
+
   /** Token and tokensecret of the signed-in user: the first two fields of every authenticated body. */
   protected auth(): { token: string; tokensecret: string } {
     const info = this.session.loginInfo;

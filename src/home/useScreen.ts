@@ -83,6 +83,8 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
   if (path !== undefined) {
     const off = onRebuild(path, () => {
       if (hidden) return false;
+      // the modal screens open over it belong to the screen that goes
+      ctx.mainF.clearModal();
       ctrl.leave();
       Object.assign(ctrl, make(ctx));
       ctrl.attachView(view);

@@ -6,6 +6,7 @@ import './pmCalendar';
 import './pmMessages';
 import './pmLists';
 import './vendor';
+import './tasks';
 import './wsparts';
 import './workspace';
 import './homeowner';

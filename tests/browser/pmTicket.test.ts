@@ -175,3 +175,16 @@ it('a ticket link for B while A shows rebuilds the screen for B, without a secon
   await page.waitForURL(/#\/home2\/pmmyticketslist$/);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
+
+it('pull-to-refresh reloads the ticket and closes its cards', async () => {
+  const { page } = await newAppPage();
+  const screen = await openFromMyTickets(page, T.controls);
+  await noLoading(page);
+  await screen.locator('.request-item[data-item="0"] .item-open').click();
+  expect(await screen.locator('.task-card').count()).toBe(3);
+  // the refresher's own event, as a finished pull raises it
+  await screen.locator('ion-refresher').dispatchEvent('ionRefresh');
+  await expect.poll(async () => (await service.client.bodies('kd_ticketpm.json')).length).toBe(2);
+  await expect.poll(() => screen.locator('.task-card').count()).toBe(0);
+  await noLoading(page);
+});

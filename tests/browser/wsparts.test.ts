@@ -80,17 +80,23 @@ it('mails a task vendor from the task card', async () => {
   await form.locator('.email-submit').click();
   await expect.poll(() => form.locator('.error-bar').innerText()).toContain('Please input your message.');
   await form.locator('.email-text textarea').fill('Please bring the seal kit.\nThanks');
+  // a failed send keeps the form with its text and says why; the next Submit sends it
+  await service.client.fault({ path: SEND, kind: 'status', status: 500, times: 1 });
+  await form.locator('.email-submit').click();
+  await expect.poll(() => form.locator('.error-bar').innerText()).toContain('network communication error');
+  expect(await form.locator('.email-text textarea').inputValue()).toBe('Please bring the seal kit.\nThanks');
   await form.locator('.email-submit').click();
   expect(await alertText(page)).toBe('Your email has been submitted.');
   await tapAlert(page, 'OK');
-  const [body] = await service.client.bodies(SEND);
+  const [, body] = await service.client.bodies(SEND);
   expect(Object.keys(body!)).toEqual(['token', 'tokensecret', 'pmname', 'idquorvel1', 'idcia', 'emailto', 'emailcc', 'subject', 'notes', 'ack', 'emailtoname', 'callflag', 'idvendor']);
   expect(body).toMatchObject({ pmname: 'Rosa Quintero', idquorvel1: TICKET, emailto: 'vendor1@demo.test', subject: '1002 Larkspur Way ( Ticket # 31002 )', notes: 'Please bring the seal kit.\nThanks', ack: 'vendor', callflag: 0, idvendor: '501' });
   // the reload brings the mail into the message log
   await expect.poll(async () => (await service.client.bodies('kd_ticketpm.json')).length).toBeGreaterThan(1);
   const log = await openMessageLog(page, ticket);
   await expect.poll(() => log.locator('.log-entry').last().innerText()).toContain('Please bring the seal kit.');
-  expect(consoleErrors).toEqual([]);
+  // the forced 500 is the only console error
+  expect(consoleErrors.filter((e) => !e.includes('status of 500'))).toEqual([]);
 });
 
 it('posts an internal message and replies to the homeowner from the message log', async () => {
@@ -129,16 +135,21 @@ it('posts an internal message and replies to the homeowner from the message log'
   const reply = topModal(page);
   expect(await reply.locator('ion-title').innerText()).toBe('Reply');
   await reply.locator('.reply-text textarea').fill('We come on Monday.');
+  // a failed reply keeps its form and the typed text
+  await service.client.fault({ path: 'messageReply.json', kind: 'status', status: 500, times: 1 });
+  await reply.locator('.reply-submit').click();
+  await expect.poll(() => reply.locator('.error-bar').innerText()).toContain('network communication error');
+  expect(await reply.locator('.reply-text textarea').inputValue()).toBe('We come on Monday.');
   await reply.locator('.reply-submit').click();
   await waitForIonEvent(page, 'ionModalDidDismiss');
-  const [sent] = await service.client.bodies('messageReply.json');
+  const [, sent] = await service.client.bodies('messageReply.json');
   expect(Object.keys(sent!)).toEqual(['id', 'code', 'ack', 'message']);
   const codeText = `${31002001 + TICKET}pm3@demo.test`;
   expect(sent).toEqual({ id: 31002001, code: Math.abs(~zlibCrc32(Buffer.from(codeText, 'latin1')) | 0), ack: 'builder', message: 'We come on Monday.' });
   // the stand-in took the code: the reply stands in the reloaded log and the answered mail is read
   await expect.poll(() => entries.last().innerText()).toContain('We come on Monday.');
   await expect.poll(() => unread.evaluate((el) => getComputedStyle(el).fontWeight)).toBe('400');
-  expect(consoleErrors).toEqual([]);
+  expect(consoleErrors.filter((e) => !e.includes('status of 500'))).toEqual([]);
 });
 
 it('calls a vendor through the tel: link and logs the call once', async () => {

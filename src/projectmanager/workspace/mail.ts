@@ -256,36 +256,43 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
       this.openModalPost();
     }
 
-    openModal2(): void {
+    /** Opens a form in its slot, in place of whatever the slot held. */
+    private openForm(slot: 'modal2' | 'modalPost', name: string): void {
       this.Clean1();
       this.cleanMailError();
+      this[slot]?.close();
+      this[slot] = openTemplate(this.ctx, name, this);
+    }
+
+    /** Closing a form disarms the chain and leaves no addressed vendor or call flag for the next message. */
+    private closeForm(slot: 'modal2' | 'modalPost'): void {
+      this.afterEmailDoSchedule = false;
+      this.idvendor = '0';
+      this.callflag = 0;
+      this[slot]?.close();
+      this[slot] = undefined;
+    }
+
+    openModal2(): void {
       this.emailreadonly = this.emailmessage !== '';
-      this.modal2?.close();
-      this.modal2 = openTemplate(this.ctx, 'myEmailform', this);
+      this.openForm('modal2', 'myEmailform');
     }
 
     closeModal2(): void {
-      this.afterEmailDoSchedule = false;
-      this.modal2?.close();
-      this.modal2 = undefined;
+      this.closeForm('modal2');
     }
 
     openModalPost(): void {
-      this.Clean1();
-      this.cleanMailError();
-      this.openPostSlot('myPostform');
+      this.openForm('modalPost', 'myPostform');
     }
 
     /** The post form and the reply form share one slot: opening one closes the other. */
     openPostSlot(name: string): void {
-      this.modalPost?.close();
-      this.modalPost = openTemplate(this.ctx, name, this);
+      this.openForm('modalPost', name);
     }
 
     closeModalPost(): void {
-      this.afterEmailDoSchedule = false;
-      this.modalPost?.close();
-      this.modalPost = undefined;
+      this.closeForm('modalPost');
     }
 
     /** The pending message as the service receives it. */
@@ -318,6 +325,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
         return;
       }
       const body = emailPostBody(emailHead(this.session, this.role.identity(this.session)), this.emailPost());
+      const kept = { idvendor: this.idvendor, callflag: this.callflag };
       this.idvendor = '0';
       this.callflag = 0;
       this.cleanMailError();
@@ -333,6 +341,8 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
       });
       if (outcome === 'failed') {
         this.resetChain();
+        // the form stays open for another try of the same message
+        if (formOpen) Object.assign(this, kept);
         return;
       }
       this.closeModal2();

@@ -88,7 +88,6 @@ export function WorkspaceMessageLog<TBase extends Constructor<WorkspaceMailPart>
       this.resetChain();
       this.msg = msg;
       this.emailmessage = '';
-      this.cleanMailError();
       this.openPostSlot('replymsgform');
     }
 

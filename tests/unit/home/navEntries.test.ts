@@ -99,3 +99,10 @@ describe('navigation with reload', () => {
     expect(second.state.entry).not.toBe(first.state.entry);
   });
 });
+
+describe('built screens', () => {
+  it('a route state counts as built when its page file exists', async () => {
+    const { hasPage } = await import('../../../src/home/pages');
+    expect([hasPage('pmticket'), hasPage('home2.pmcalendar'), hasPage('no-such-state')]).toEqual([true, true, false]);
+  });
+});

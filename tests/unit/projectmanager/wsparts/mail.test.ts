@@ -123,6 +123,28 @@ describe('sendEmail', () => {
     },
   );
 
+  it('a failed vendor mail is tried again as the same message; once its form is closed the next post addresses no vendor', async () => {
+    const { ws, app } = await openWorkspace();
+    app.platform.http.replyOnce(SEND, { fail: true });
+    app.platform.http.reply(SEND, SENT);
+    ws.postmsg(0, 0);
+    ws.emailmessage = 'typed';
+    await ws.sendEmail();
+    expect(ws.idvendor).toBe('501');
+    await ws.sendEmail();
+    expect(app.platform.http.calls(SEND).map((r) => (r.json as { idvendor: string }).idvendor)).toEqual(['501', '501']);
+
+    app.platform.http.replyOnce(SEND, { fail: true });
+    ws.postmsg(0, 0);
+    ws.emailmessage = 'typed';
+    await ws.sendEmail();
+    ws.closeModal2();
+    ws.postcomment();
+    ws.emailmessage = 'post';
+    await ws.sendEmail();
+    expect(app.platform.http.lastBody(SEND)).toMatchObject({ emailto: 'Post Comment', idvendor: '0', callflag: 0 });
+  });
+
   it('a refused send closes the form and warns', async () => {
     const { ws, app } = await openWorkspace();
     app.platform.http.reply(SEND, REFUSED);
