@@ -190,9 +190,9 @@ export class pmviewquoteCtrl extends Screen {
 
   confirmApprove(approve: 1 | 0): void {
     this.ctx.mainF.showConfirm({
-      message: `Are you sure to ${approve === 1 ? 'approve' : 'disapprove'} this quote?`,
-      btnyes: 'Yes',
-      btnno: 'No',
+      message: this.t(`Are you sure to ${approve === 1 ? 'approve' : 'disapprove'} this quote?`),
+      btnyes: this.t('Yes'),
+      btnno: this.t('No'),
       yescallback: () => void this.submitApprove(approve),
     });
   }
@@ -223,7 +223,7 @@ export class pmviewquoteCtrl extends Screen {
     const answer = await this.request({ path: QUOTE_DECISION_PATH, body });
     if (!answer) return;
     if (answer.found !== undefined && String(answer.found) !== '1') {
-      this.warning(QUOTE_DECISION_FAILED);
+      this.warning(this.t(QUOTE_DECISION_FAILED));
       return;
     }
     this.goTicket();

@@ -5,3 +5,4 @@ import './pmDesk';
 import './pmCalendar';
 import './pmMessages';
 import './pmLists';
+import './views';

@@ -194,13 +194,13 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
       });
       if (!answer) return;
       if (refused(answer)) {
-        this.msg_error_myEmail = DIAGNOSTIC_FAILED;
+        this.msg_error_myEmail = this.t(DIAGNOSTIC_FAILED);
         return;
       }
       const item = this.ticketDetail2?.listticketdetail[index];
       if (item) item.diagnostic = saved;
       this.closeDiagnostic();
-      this.ctx.mainF.showAlert(DIAGNOSTIC_SAVED);
+      this.ctx.mainF.showAlert(this.t(DIAGNOSTIC_SAVED));
     }
 
     // ---- BSW sign-off
@@ -227,10 +227,10 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
     /** "Email to Homeowner". */
     confirmBSW(): void {
       if (this.repair1 === '') {
-        this.ctx.mainF.showAlert(REPAIR1_MISSING);
+        this.ctx.mainF.showAlert(this.t(REPAIR1_MISSING));
         return;
       }
-      this.ctx.mainF.showConfirm({ message: BSW_CONFIRM, btnyes: 'Yes', btnno: 'Cancel', yescallback: () => void this.emailBSW() });
+      this.ctx.mainF.showConfirm({ message: this.t(BSW_CONFIRM), btnyes: this.t('Yes'), btnno: this.t('Cancel'), yescallback: () => void this.emailBSW() });
     }
 
     async emailBSW(): Promise<void> {
@@ -252,7 +252,7 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
       });
       if (!answer) return;
       if (refused(answer)) {
-        this.msg_error_myEmail = BSW_FAILED;
+        this.msg_error_myEmail = this.t(BSW_FAILED);
         return;
       }
       const t = this.ticketDetail;
@@ -262,7 +262,7 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
         t.bsw_pm = true;
       }
       this.closeSubmitBSW();
-      this.ctx.mainF.showAlert('Success!');
+      this.ctx.mainF.showAlert(this.t('Success!'));
     }
   }
   return ProjectFiles;
