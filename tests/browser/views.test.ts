@@ -1,0 +1,156 @@
+import { afterAll, beforeAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStandin, type Standin } from '../../standin/server';
+import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent } from './support/browser';
+import { buildHost, HOST_PAGE } from './views/host';
+
+const app = ownStandin();
+
+async function openMenuEntry(page: Page, label: string): Promise<void> {
+  await page.locator('ion-menu.pm-menu').evaluate((el) => (el as HTMLIonMenuElement).open());
+  await waitForIonEvent(page, 'ionDidOpen');
+  await page.locator('ion-menu.pm-menu .pm-entry', { hasText: label }).click();
+  await waitForIonEvent(page, 'ionDidClose');
+}
+
+const realErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+it('shows a received survey from Surveys Received: scores by value, default texts, explanations only where given', async () => {
+  const { page, consoleErrors } = await newAppPage();
+  await signIn(page, 'pm1@demo.test', 'pm1-demo', app.url);
+  await page.waitForURL(/#\/home2\/pmmyticketslist/);
+  await openMenuEntry(page, 'Surveys Received');
+  await page.waitForURL(/#\/home2\/pmrecivedsurvey/);
+  const rows = visiblePage(page).locator('.ticket-row');
+  await expect.poll(() => rows.count()).toBeGreaterThan(0);
+  await rows.first().click();
+  await page.waitForURL(/#\/pmsurveyview$/);
+
+  const view = visiblePage(page);
+  await view.locator('#q05.score-marked').waitFor();
+  const marked = await view.locator('.score-marked').evaluateAll((els) => els.map((e) => e.id));
+  // question 1 "5", 2 the number 3, 3 "6" (N/A), 4 unanswered, 5 "2", 6 the number 4
+  expect(marked).toEqual(['q05', 'q13', 'q26', 'q42', 'q54']);
+  expect(await view.locator('#q26').innerText()).toBe('N/A');
+  expect(await view.locator('.question-1 .question-text').innerText()).toBe('1) Was it easy to schedule your warranty appointment?');
+  expect(await view.locator('.explanation-prompt').allInnerTexts()).toEqual(['If not, please explain why.']);
+  expect(await view.locator('.question-5 .explanation textarea').inputValue()).toBe('The painter left drop cloths in the garage.');
+  expect(await view.locator('.survey-question').count()).toBe(6);
+  expect(await view.locator('.survey-notes textarea').inputValue()).toContain('Please call before coming.');
+  const [body] = await app.client.bodies('kd_surveyviewpm');
+  expect(Object.keys(body!)).toEqual(['token', 'tokensecret', 'idquorvel1']);
+  expect(realErrors(consoleErrors)).toEqual([]);
+});
+
+// ---- the workspace pieces on a small host page of their own
+
+let hostService: Standin;
+let removeHost: () => Promise<void>;
+beforeAll(async () => {
+  const host = await buildHost();
+  removeHost = host.remove;
+  hostService = await startStandin({ port: 0, quiet: true, distDir: host.dir });
+}, 120000);
+afterAll(async () => {
+  await hostService?.close();
+  await removeHost?.();
+});
+
+const REGIONS = `
+<div id="test">
+  <div class="row row-noprint"><button class="button">Open</button><button class="button">Contact</button></div>
+  <div class="item"><h2>Request 1</h2><p>Grout is cracking</p><i class="icon not-print">-</i></div>
+  <div class="card alwaysPrint tasks-hidden" style="display:none"><p>Schedule: 5/3/2026 Morning</p>
+    <div class="row row-noprint"><button class="button">Check In</button></div></div>
+  <script>if (window !== parent) parent.__regionScriptRan = true;</script>
+  <img src="nothing.png" onerror="if (window !== parent) parent.__regionOnerrorRan = true" alt="">
+</div>
+<div id="msgLog" class="forprint"><div class="item bar-title">Message Log</div>
+  <div class="item"><p>Sent: 05/01/2026</p><p>From: Olivia</p><p>Hello</p></div></div>`;
+
+async function openHost(): Promise<{ page: Page; consoleErrors: string[]; opened: string[] }> {
+  const res = await fetch(`${hostService.url}/ws/login.json`, {
+    method: 'POST',
+    body: JSON.stringify({ email: 'pm1@demo.test', password: 'pm1-demo', iosyn: 0, devicetoken: '', versioncode: '449' }),
+  });
+  const login = (await res.json()) as { token: string; tokensecret: string };
+  const { page, context, consoleErrors } = await newAppPage();
+  const opened: string[] = [];
+  context.on('page', (p) => opened.push(p.url()));
+  await page.goto(`${hostService.url}${HOST_PAGE}`);
+  await page.waitForFunction(() => typeof window.__startHost === 'function');
+  const loginInfo = {
+    email: 'pm1@demo.test', level: '2', activeyn: true, adminyn: '1', username: 'Paula Mendez',
+    token: login.token, tokensecret: login.tokensecret, idcia: 12, cianame: 'Cedar Grove Homes',
+  };
+  const ticket = { idquorvel1: 24002, idcia: 12, idproject: 3402, status: 'Working', selectionyn: '1', newinterior: true };
+  await page.evaluate(([l, t, r]) => window.__startHost!(l, t, r), [loginInfo, ticket, REGIONS] as const);
+  return { page, consoleErrors, opened };
+}
+
+it('shows project data and selection colours with their script removed; downloads a base plan by its encoded address', async () => {
+  const { page, consoleErrors, opened } = await openHost();
+  await page.locator('.open-project').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const project = page.locator('.project-modal').last();
+  await project.locator('.project-name').waitFor();
+  expect(await project.locator('.project-name').innerText()).toBe('Cedar Grove Lot 12 (Active)');
+  expect(await project.locator('.project-row').allInnerTexts()).toEqual([
+    'Project Files', 'Selection Colors', 'Interior Selection', 'Exterior Selection', 'Base Plans (Rev.B)', 'Warranty Master Files', 'Ticket History',
+  ]);
+  await project.locator('.project-not-found').waitFor();
+
+  await project.locator('.row-selectionColor').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const colours = page.locator('.selection-colors');
+  await colours.waitFor();
+  expect(await colours.innerText()).toContain('Sandstone SW 7549');
+  expect(await colours.locator('script').count()).toBe(0);
+  expect(await colours.locator('[onerror]').count()).toBe(0);
+  expect(await colours.locator('a').getAttribute('href')).toBeNull();
+  await colours.locator('img').evaluate((img) => new Promise((r) => (img as HTMLImageElement).complete ? r(null) : img.addEventListener('error', () => r(null))));
+  await colours.locator('a').click();
+  const ran = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.__selectionScriptRan, w.__selectionOnerrorRan, w.__selectionLinkRan];
+  });
+  expect(ran).toEqual([undefined, undefined, undefined]);
+  await page.locator('.selection-ok').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
+
+  await project.locator('.row-baseplan').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const files = page.locator('.baseplan-modal .file-row');
+  await expect.poll(() => files.count()).toBe(3);
+  await files.first().click();
+  await expect.poll(() => opened.length).toBe(1);
+  expect(opened[0]).toMatch(/\/ws\/downloadbaseplan\?token=[^&]+&tokensecret=[^&]+&level=2&fileid=34021&idcia=12&ftype=pdf&fname=Plan%20A%20%26%20B\.pdf$/);
+  expect(realErrors(consoleErrors)).toEqual([]);
+});
+
+it('prints the regions as rendered: action rows and scripts out, task cards open, every message', async () => {
+  const { page, consoleErrors } = await openHost();
+  await page.locator('.print').click();
+  await page.waitForFunction(() => (window.__printed?.length ?? 0) > 0);
+  const html = await page.evaluate(() => window.__printed![0]!);
+  expect(html).toContain('Ticket # 24002 (Working)');
+  expect(html).not.toContain('row-noprint');
+  expect(html).toContain('Message Log');
+  const frame = page.locator('iframe[aria-hidden="true"]');
+  expect(await frame.getAttribute('sandbox')).not.toContain('allow-scripts');
+  // the frame shows the document: cards expanded, action rows and diagnostics hidden
+  const shown = await frame.evaluate((f) => {
+    const doc = (f as HTMLIFrameElement).contentDocument!;
+    const visible = (sel: string) => [...doc.querySelectorAll(sel)].map((e) => doc.defaultView!.getComputedStyle(e).display !== 'none');
+    return { cards: visible('.alwaysPrint'), rows: visible('.not-print'), title: doc.querySelector('h1')?.textContent };
+  });
+  expect(shown).toEqual({ cards: [true], rows: [false, false, false], title: 'Ticket # 24002 (Working)' });
+  await page.waitForTimeout(200);
+  const ran = await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w.__regionScriptRan, w.__regionOnerrorRan];
+  });
+  expect(ran).toEqual([undefined, undefined]);
+  expect(realErrors(consoleErrors).filter((e) => !/sandboxed|Blocked script/i.test(e))).toEqual([]);
+});
+
