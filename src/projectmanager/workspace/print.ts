@@ -73,15 +73,22 @@ export function buildPrintDocument(title: string, regions: readonly string[]): s
   );
 }
 
-/** The rendered markup of a region of the shown page; "" when the page has none. */
-export function renderedRegion(id: string, root: Pick<Document, 'getElementById'> | undefined = globalThis.document): string {
-  return root?.getElementById(id)?.outerHTML ?? '';
+type RegionRoot = Pick<Document, 'querySelectorAll'>;
+
+/**
+ * The rendered markup of a region (by its id, or its class) of the page on display: the pages that
+ * the navigation keeps hidden under it are never read. "" when the page has none.
+ */
+export function renderedRegion(name: string, root: RegionRoot | undefined = globalThis.document): string {
+  if (!root) return '';
+  const found = [...root.querySelectorAll(`[id="${name}"], .${name}`)].filter((el) => !el.closest('.ion-page-hidden'));
+  return found.at(-1)?.outerHTML ?? '';
 }
 
 export function withPrint<B extends Constructor<WorkspaceBase>>(Base: B) {
   abstract class Print extends Base {
     /** Where the regions are read; the page on display unless a test gives its own. */
-    printRoot: Pick<Document, 'getElementById'> | undefined = globalThis.document;
+    printRoot: RegionRoot | undefined = globalThis.document;
 
     get printTitle(): string {
       const t = this.ticketDetail;

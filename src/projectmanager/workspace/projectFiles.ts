@@ -96,8 +96,18 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
     }
 
     bswTabAction(): void {
-      if (this.ticketDetail?.bsw_homeowner) this.downloadbsw();
-      else this.openSubmitBSW();
+      if (this.ticketDetail?.bsw_homeowner) this.viewBSW();
+      else this.openBSW();
+    }
+
+    /** The footer's "Submit BSW Sign Off". */
+    openBSW(): void {
+      this.openSubmitBSW();
+    }
+
+    /** The footer's "View BSW Sign Off". */
+    viewBSW(): void {
+      this.downloadbsw();
     }
 
     private ticketIds() {
@@ -157,12 +167,14 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
 
     // ---- diagnostic of a request item
 
-    openDiagnostic(index: number): void {
-      const item = this.ticketDetail2?.listticketdetail[index];
+    /** The diagnostic mark of request item `index` (whose id the page hands over too). */
+    openDiagnostic(idnumber: unknown, index: number): void {
+      const items = this.ticketDetail2?.listticketdetail ?? [];
+      const item = items[index] ?? items.find((i) => String(i.idnumber) === String(idnumber));
       if (!item) return;
       this.msg_error_myEmail = '';
       this.diagnostic = item.diagnostic;
-      this.diagnosticIndex = index;
+      this.diagnosticIndex = items.indexOf(item);
       this.diagnosticId = item.idnumber;
       this.ctx.mainF.showModal('Diagnostic', this);
     }

@@ -91,3 +91,15 @@ describe('selection colours', () => {
     expect(clean).not.toMatch(/<script|onerror|javascript:/i);
   });
 });
+
+describe('regions of the page on display', () => {
+  it('reads a region by id or class and never one of a hidden page', async () => {
+    const { renderedRegion } = await import('../../../../src/projectmanager/workspace/print');
+    document.body.innerHTML =
+      '<div class="ion-page ion-page-hidden"><div class="test">old ticket</div></div>' +
+      '<div class="ion-page"><div class="test">shown ticket</div><div id="msgLog">log</div></div>';
+    expect(renderedRegion('test')).toBe('<div class="test">shown ticket</div>');
+    expect(renderedRegion('msgLog')).toBe('<div id="msgLog">log</div>');
+    expect(renderedRegion('nothing')).toBe('');
+  });
+});

@@ -53,7 +53,7 @@ describe('file lists', () => {
 describe('diagnostic', () => {
   it('saves the text on screen; "0" shows a failure in the form and changes nothing', async () => {
     const ws = new ViewsHost(app.ctx);
-    ws.openDiagnostic(0);
+    ws.openDiagnostic(240021, 0);
     expect(ws.diagnostic).toBe('old');
     ws.setDiagnostic('Valve worn');
     app.platform.http.replyOnce('kd_updatediagnosticpm.json', ok({ found: '0' }));
@@ -71,7 +71,7 @@ describe('diagnostic', () => {
 
   it('a failed save keeps the form open with its text and the error', async () => {
     const ws = new ViewsHost(app.ctx);
-    ws.openDiagnostic(0);
+    ws.openDiagnostic(240021, 0);
     ws.setDiagnostic('typed');
     app.platform.http.reply('kd_updatediagnosticpm.json', { fail: true });
     await ws.saveDiagnostic();
