@@ -5,4 +5,6 @@ import './pmDesk';
 import './pmCalendar';
 import './pmMessages';
 import './pmLists';
+import './wsparts';
+import './workspace';
 import './views';
