@@ -42,6 +42,59 @@ it('shows a received survey from Surveys Received: scores by value, default text
   expect(realErrors(consoleErrors)).toEqual([]);
 });
 
+it('approves a quote from the desk\'s quote list: typed amounts cut to 2 decimals, the ticket reloaded, the quote decided', async () => {
+  await app.client.reset();
+  const { page, consoleErrors } = await newAppPage();
+  await signIn(page, 'pm1@demo.test', 'pm1-demo', app.url);
+  await page.waitForURL(/#\/home2\/pmmyticketslist/);
+  await openMenuEntry(page, 'Quotes For Approve');
+  await page.waitForURL(/#\/home2\/pmquotelist/);
+  const rows = visiblePage(page).locator('.ticket-row');
+  await expect.poll(() => rows.count()).toBeGreaterThan(0);
+  // a ticket of the PM's own company (ids ending in 9 belong to another one)
+  const texts = await rows.allInnerTexts();
+  const index = texts.findIndex((t) => /Ticket #\d*[0-8] \(/.test(t));
+  await rows.nth(index).click();
+  await page.waitForURL(/#\/pmticket$/);
+  const banners = visiblePage(page).locator('.quote-banner');
+  await expect.poll(() => banners.count()).toBeGreaterThan(0);
+  const before = await banners.count();
+  await banners.first().click();
+  await page.waitForURL(/#\/pmviewquote\/0$/);
+
+  const quote = visiblePage(page);
+  const amounts = quote.locator('.quote-amount input');
+  await expect.poll(() => amounts.count()).toBe(3);
+  await expect.poll(() => quote.locator('.quote-total').innerText()).toBe('Total : $ 205.50');
+  await amounts.nth(1).click();
+  await amounts.nth(1).fill('');
+  await amounts.nth(1).pressSequentially('12.345');
+  expect(await amounts.nth(1).inputValue()).toBe('12.34');
+  await amounts.nth(2).click();
+  await amounts.nth(2).fill('');
+  await amounts.nth(2).pressSequentially('7.');
+  expect(await amounts.nth(2).inputValue()).toBe('7.');
+  await quote.locator('.quote-notes textarea').fill('Checked on site');
+  await quote.locator('.quote-notes textarea').blur();
+  expect(await amounts.nth(2).inputValue()).toBe('7.00');
+  await expect.poll(() => quote.locator('.quote-total').innerText()).toBe('Total : $ 139.34');
+
+  await quote.locator('.quote-approve').click();
+  await waitForIonEvent(page, 'ionAlertDidPresent');
+  expect(await page.locator('ion-alert .alert-message').innerText()).toBe('Are you sure to approve this quote?');
+  const loadsBefore = (await app.client.bodies('kd_ticketpm.json')).length;
+  await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+  await page.waitForURL(/#\/pmticket$/);
+  const [decision] = await app.client.bodies('kd_updatequotepm.json');
+  expect(Object.keys(decision!)).toEqual(['token', 'tokensecret', 'idquorvel1', 'idquorvel1quote', 'idquorvel1detail2', 'idvendor', 'nvendor', 'vemail', 'total', 'status', 'notes', 'quotes', 'masterIdcia']);
+  expect([decision!.total, decision!.status, decision!.notes, decision!.masterIdcia]).toEqual(['139.34', 'Approved', 'Checked on site', 12]);
+  expect((decision!.quotes as { amount: string }[]).map((q) => q.amount)).toEqual(['120.00', '12.34', '7.00']);
+  // back on the ticket, which loads again and no longer offers the decided quote
+  await expect.poll(async () => (await app.client.bodies('kd_ticketpm.json')).length).toBeGreaterThan(loadsBefore);
+  await expect.poll(() => visiblePage(page).locator('.quote-banner').count()).toBe(before - 1);
+  expect(realErrors(consoleErrors)).toEqual([]);
+});
+
 // ---- the workspace pieces on a small host page of their own
 
 let hostService: Standin;
