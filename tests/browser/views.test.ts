@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, expect, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 import { startStandin, type Standin } from '../../standin/server';
 import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent } from './support/browser';
 import { buildHost, HOST_PAGE } from './views/host';
@@ -14,6 +14,13 @@ async function openMenuEntry(page: Page, label: string): Promise<void> {
 }
 
 const realErrors = (errors: string[]) => errors.filter((e) => !e.startsWith('Failed to load resource'));
+
+/** A tap at the middle of an element, as a finger would; no wait for the modal's layout to settle. */
+async function tap(page: Page, target: Locator): Promise<void> {
+  await target.waitFor();
+  const box = (await target.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + Math.min(box.height / 2, 20));
+}
 
 it('shows a received survey from Surveys Received: scores by value, default texts, explanations only where given', async () => {
   const { page, consoleErrors } = await newAppPage();
@@ -130,6 +137,7 @@ async function openHost(): Promise<{ page: Page; consoleErrors: string[]; opened
   const { page, context, consoleErrors } = await newAppPage();
   const opened: string[] = [];
   context.on('page', (p) => opened.push(p.url()));
+
   await page.goto(`${hostService.url}${HOST_PAGE}`);
   await page.waitForFunction(() => typeof window.__startHost === 'function');
   const loginInfo = {
@@ -178,6 +186,30 @@ it('shows project data and selection colours with their script removed; download
   await files.first().click();
   await expect.poll(() => opened.length).toBe(1);
   expect(opened[0]).toMatch(/\/ws\/downloadbaseplan\?token=[^&]+&tokensecret=[^&]+&level=2&fileid=34021&idcia=12&ftype=pdf&fname=Plan%20A%20%26%20B\.pdf$/);
+  await page.locator('.baseplan-modal .modal-back').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
+
+  // the history: the ticket already open only closes both screens; a Hold ticket opens read-only
+  const openHistory = async () => {
+    await tap(page, project.locator('.row-openTicketHistory'));
+    await waitForIonEvent(page, 'ionModalDidPresent');
+    const rows = page.locator('.history-modal .ticket-row');
+    await expect.poll(() => rows.count()).toBeGreaterThan(3);
+    return rows;
+  };
+  let rows = await openHistory();
+  expect(await page.locator('.history-divider').allInnerTexts()).toEqual(['Open Tickets', 'Closed Tickets']);
+  await tap(page, rows.filter({ hasText: 'Ticket #24002 (' }));
+  await expect.poll(() => page.locator('ion-modal').count(), { timeout: 8000 }).toBe(0);
+  expect(await page.evaluate(() => window.__navigated ?? [])).toEqual([]);
+
+  await page.locator('.open-project').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  rows = await openHistory();
+  await tap(page, rows.filter({ hasText: 'Ticket #24302 (Hold)' }));
+  await page.waitForFunction(() => (window.__navigated?.length ?? 0) > 0);
+  expect(await page.evaluate(() => window.__navigated)).toEqual([{ state: 'pmticketview', options: { reload: true } }]);
+  await expect.poll(() => page.locator('ion-modal').count(), { timeout: 8000 }).toBe(0);
   expect(realErrors(consoleErrors)).toEqual([]);
 });
 

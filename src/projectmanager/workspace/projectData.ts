@@ -6,7 +6,9 @@ import type { LoadMode } from '../../home/screen';
 import type { Answer } from '../../home/service';
 import { openPmTicket, statusColor, type StatusColour } from '../ticketList';
 import { readTicketList, type BasePlanRef, type TicketListRow, type TicketRecord } from '../ticketRecord';
+import type { ModalHandle } from '../../home/ui';
 import type { Constructor, WorkspaceBase } from './host';
+import { closePiece, showPiece } from './pieceModals';
 
 export const PROJECT_PATH = 'kd_pmGetproject.json';
 export const HISTORY_PATH = 'kd_pmGetTicketHistory.json';
@@ -86,6 +88,8 @@ export function withProjectData<B extends Constructor<WorkspaceBase>>(Base: B) {
     msg_error_history = '';
     /** Lent by the history screen: scrolls it to its error bar. */
     historyScrollTop: () => void = () => undefined;
+    private modalProject: ModalHandle | undefined;
+    private modalHistory: ModalHandle | undefined;
     private projectRound = 0;
     private historyRound = 0;
 
@@ -107,12 +111,13 @@ export function withProjectData<B extends Constructor<WorkspaceBase>>(Base: B) {
     openProject(): void {
       this.projectDetail = null;
       void this.loadprojectData('-1');
-      this.ctx.mainF.showModal(PROJECT_MODAL, this);
+      this.modalProject = showPiece(this.ctx, PROJECT_MODAL, this);
     }
 
     closeProjectModaltemplete(): void {
       this.projectDetail = null;
-      this.ctx.mainF.closeModal();
+      closePiece(this.ctx, this.modalProject);
+      this.modalProject = undefined;
     }
 
     async loadprojectData(mode: LoadMode): Promise<void> {
@@ -141,12 +146,13 @@ export function withProjectData<B extends Constructor<WorkspaceBase>>(Base: B) {
       this.historytickets = null;
       this.msg_error_history = '';
       void this.getProjecttickethistory('-1');
-      this.ctx.mainF.showModal(HISTORY_MODAL, this);
+      this.modalHistory = showPiece(this.ctx, HISTORY_MODAL, this);
     }
 
     closetickethistory(): void {
       this.historytickets = null;
-      this.ctx.mainF.closeModal();
+      closePiece(this.ctx, this.modalHistory);
+      this.modalHistory = undefined;
     }
 
     setHistorySearchKey(value: unknown): void {
@@ -206,8 +212,8 @@ export function withProjectData<B extends Constructor<WorkspaceBase>>(Base: B) {
         clearSearchData: true,
         navOptions: { reload: true },
         onFound: () => {
-          this.closetickethistory();
           this.closeProjectModaltemplete();
+          this.closetickethistory();
           const s = this.session;
           return !(String(s.xidquorvel1) === String(idquorvel1) && String(s.xidcia) === String(idcia));
         },

@@ -5,7 +5,9 @@
  */
 import type { Service } from '../../home/service';
 import type { Session } from '../../home/session';
+import type { ModalHandle } from '../../home/ui';
 import type { Constructor, WorkspaceBase } from './host';
+import { closePiece, showPiece } from './pieceModals';
 
 export const SELECTION_COLOR_PATH = 'selectioncolor.json';
 export const BASEPLAN_PATH = 'kd_baseplanlistpm.json';
@@ -85,6 +87,8 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
     repair3 = '';
     repair4 = '';
     repair5 = '';
+    private modalFile: ModalHandle | undefined;
+    private modalForm: ModalHandle | undefined;
 
     get baseplanRevision(): string {
       return this.ticketDetail2?.baseplan?.revision ?? '';
@@ -121,7 +125,7 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
       });
       if (!answer || String(answer.found) !== '1') return;
       this.selectioncolor = text(answer.html);
-      this.ctx.mainF.showModal('selectioncolor', this);
+      this.modalFile = showPiece(this.ctx, 'selectioncolor', this);
     }
 
     async baseplan(): Promise<void> {
@@ -138,7 +142,7 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
       });
       if (!answer || String(answer.found) !== '1') return;
       this.baseplanlist = readProjectFiles(answer.listbaseplan);
-      this.ctx.mainF.showModal('BaseplanList', this);
+      this.modalFile = showPiece(this.ctx, 'BaseplanList', this);
     }
 
     async warrantyfiles2(): Promise<void> {
@@ -150,7 +154,7 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
       });
       if (!answer) return;
       this.warrantyfiles = readProjectFiles(answer.listbaseplan);
-      this.ctx.mainF.showModal('Warrantyfiles', this);
+      this.modalFile = showPiece(this.ctx, 'Warrantyfiles', this);
     }
 
     downloadBaseplan(file: ProjectFile): void {
@@ -162,7 +166,8 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
     }
 
     closeFileModal(): void {
-      this.ctx.mainF.closeModal();
+      closePiece(this.ctx, this.modalFile);
+      this.modalFile = undefined;
     }
 
     // ---- diagnostic of a request item
@@ -176,7 +181,7 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
       this.diagnostic = item.diagnostic;
       this.diagnosticIndex = items.indexOf(item);
       this.diagnosticId = item.idnumber;
-      this.ctx.mainF.showModal('Diagnostic', this);
+      this.modalForm = showPiece(this.ctx, 'Diagnostic', this);
     }
 
     setDiagnostic(value: unknown): void {
@@ -192,7 +197,8 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
     }
 
     closeDiagnostic(): void {
-      this.ctx.mainF.closeModal();
+      closePiece(this.ctx, this.modalForm);
+      this.modalForm = undefined;
     }
 
     async saveDiagnostic(): Promise<void> {
@@ -229,11 +235,12 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
       this.repair3 = t?.repair3 ?? '';
       this.repair4 = t?.repair4 ?? '';
       this.repair5 = t?.repair5 ?? '';
-      this.ctx.mainF.showModal('SubmitBSW', this);
+      this.modalForm = showPiece(this.ctx, 'SubmitBSW', this);
     }
 
     closeSubmitBSW(): void {
-      this.ctx.mainF.closeModal();
+      closePiece(this.ctx, this.modalForm);
+      this.modalForm = undefined;
     }
 
     /** "Email to Homeowner". */

@@ -5,7 +5,9 @@
  */
 import type { Body } from '../../home/service';
 import { showPopOver } from '../../home/home2';
+import type { ModalHandle } from '../../home/ui';
 import type { Constructor, WorkspaceBase } from './host';
+import { closePiece, showPiece } from './pieceModals';
 
 export const FILTER_PATH = 'pev_pmprojectteriorfilter.json';
 export const INTERIOR_PATH = 'pev_pmprojectinterior.json';
@@ -134,6 +136,8 @@ export function withSelections<B extends Constructor<WorkspaceBase>>(Base: B) {
     /** The filter menu of the open selection screen. */
     filterMenuOpen = false;
     selectionLoading = false;
+    private modalSelection: ModalHandle | undefined;
+    private modalCatalog: ModalHandle | undefined;
     /** Lent by the open selection or catalog screen. */
     selectionView: { scrollTop(): void; endRefresh(): void } = { scrollTop: () => undefined, endRefresh: () => undefined };
 
@@ -202,29 +206,35 @@ export function withSelections<B extends Constructor<WorkspaceBase>>(Base: B) {
     }
 
     openInteriorSelection(step?: () => void): void {
-      this.ctx.mainF.showModal('pmInteriorSelection', this, step);
+      this.modalSelection = showPiece(this.ctx, 'pmInteriorSelection', this, step);
     }
 
     openExteriorSelection(step?: () => void): void {
-      this.ctx.mainF.showModal('pmExteriorSelection', this, step);
+      this.modalSelection = showPiece(this.ctx, 'pmExteriorSelection', this, step);
     }
 
     openViewCatalog(step?: () => void): void {
-      this.ctx.mainF.showModal('pmInteriorSelectionCatalog', this, step);
+      this.modalCatalog = showPiece(this.ctx, 'pmInteriorSelectionCatalog', this, step);
     }
 
     closeInteriorSelection(): void {
       this.interiorFilterList = [];
-      this.ctx.mainF.closeModal();
+      this.closeSelection();
     }
 
     closeExteriorSelection(): void {
       this.exteriorFilterList = [];
-      this.ctx.mainF.closeModal();
+      this.closeSelection();
     }
 
     closeViewCatalog(): void {
-      this.ctx.mainF.closeModal();
+      closePiece(this.ctx, this.modalCatalog);
+      this.modalCatalog = undefined;
+    }
+
+    private closeSelection(): void {
+      closePiece(this.ctx, this.modalSelection);
+      this.modalSelection = undefined;
     }
 
     showFilter(): void {

@@ -13,6 +13,7 @@ import type { LoginInfo } from '../../../src/home/session';
 declare global {
   interface Window {
     __printed?: string[];
+    __navigated?: { state: string; options?: unknown }[];
     __startHost?: (login: LoginInfo, ticket: Record<string, unknown>, regions: string) => Promise<void>;
   }
 }
@@ -29,6 +30,12 @@ window.__startHost = async (login, ticket, regions) => {
   };
   const { ctx, router } = createAppContext(platform);
   await run(ctx);
+  // the host shows no screens of its own: where the pieces navigate is recorded for the test
+  ctx.nav = {
+    go: (state, _params, options) => void (window.__navigated ??= []).push({ state, options }),
+    back: () => undefined,
+    current: () => 'pmticket',
+  };
   ctx.session.loginInfo = login;
   ctx.session.xidquorvel1 = ticket.idquorvel1 as number;
   ctx.session.xidcia = ticket.idcia as number;
