@@ -3,6 +3,7 @@ import type { Locator, Page } from 'playwright-core';
 import { startStandin, type Standin } from '../../standin/server';
 import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent } from './support/browser';
 import { buildHost, HOST_PAGE } from './views/host';
+import { standin } from './support/standinClient';
 
 const app = ownStandin();
 
@@ -111,6 +112,7 @@ beforeAll(async () => {
   removeHost = host.remove;
   hostService = await startStandin({ port: 0, quiet: true, distDir: host.dir });
 }, 120000);
+const hostClient = () => standin(hostService.url);
 afterAll(async () => {
   await hostService?.close();
   await removeHost?.();
@@ -239,3 +241,68 @@ it('prints the regions as rendered: action rows and scripts out, task cards open
   expect(realErrors(consoleErrors).filter((e) => !/sandboxed|Blocked script/i.test(e))).toEqual([]);
 });
 
+
+it('filters the interior selection, frames the exterior page sandboxed, saves a diagnostic and sends the BSW twice', async () => {
+  const { page, consoleErrors } = await openHost();
+  await page.locator('.open-project').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const project = page.locator('.project-modal');
+  await project.locator('.project-name').waitFor();
+
+  await tap(page, project.locator('.row-showInteriorSelection'));
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const interior = page.locator('.selection-modal.interior');
+  await expect.poll(() => interior.locator('.selection-row').count()).toBe(6);
+  await interior.locator('.selection-menu').click();
+  const toggles = interior.locator('.filter-key ion-toggle');
+  await expect.poll(() => toggles.count()).toBe(4);
+  await tap(page, toggles.nth(2));
+  await expect.poll(() => interior.locator('.selection-row').count()).toBe(2);
+  const sent = (await hostClient().bodies('pev_pmprojectinterior.json')).map((b) => b.filter);
+  expect(sent.at(-1)).toBe('B;');
+  await interior.locator('.modal-back').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
+
+  await tap(page, project.locator('.row-showExteriorSelection'));
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const frame = page.locator('.selection-modal.exterior iframe.selection-frame');
+  await frame.waitFor({ state: 'attached' });
+  expect(await frame.getAttribute('src')).toBe('https://selections.example.test/project/3402/exterior');
+  const sandbox = (await frame.getAttribute('sandbox')) ?? '';
+  expect(sandbox).not.toMatch(/allow-same-origin|allow-top-navigation/);
+  await page.locator('.selection-modal.exterior .modal-back').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
+  await project.locator('.modal-back').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
+
+  await page.locator('.diagnostic').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  await page.locator('.diagnostic-text textarea').fill('Seal replaced, leak gone');
+  await page.locator('.diagnostic-save').click();
+  await waitForIonEvent(page, 'ionAlertDidPresent');
+  expect(await page.locator('ion-alert .alert-message').innerText()).toBe('Diagnostic has been saved.');
+  await page.locator('ion-alert button', { hasText: 'OK' }).click();
+  expect(await page.locator('.shown-diagnostic').innerText()).toBe('Seal replaced, leak gone');
+
+  const sendBsw = async (repair2: string) => {
+    await page.locator('.bsw').click();
+    await waitForIonEvent(page, 'ionModalDidPresent');
+    await page.locator('.bsw-repair.repair1 textarea').fill('Replace the fence panel');
+    await page.locator('.bsw-repair.repair2 textarea').fill(repair2);
+    await page.locator('.bsw-send').click();
+    await waitForIonEvent(page, 'ionAlertDidPresent');
+    await page.locator('ion-alert button', { hasText: 'Yes' }).click();
+    await waitForIonEvent(page, 'ionAlertDidPresent');
+    expect(await page.locator('ion-alert .alert-message').last().innerText()).toBe('Success!');
+    await page.locator('ion-alert button', { hasText: 'OK' }).last().click();
+    await waitForIonEvent(page, 'ionModalDidDismiss');
+  };
+  await sendBsw('Gate latch');
+  await expect.poll(async () => (await hostClient().bodies('kd_sendBSWtoHO.json')).length).toBe(1);
+  await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+  await sendBsw('Gate latch and hinge');
+  const bodies = await hostClient().bodies('kd_sendBSWtoHO.json');
+  expect(bodies.map((b) => b.idbsw)).toEqual([0, '824002']);
+  expect(bodies[1]!.repair2).toBe('Gate latch and hinge');
+  expect(realErrors(consoleErrors)).toEqual([]);
+});
