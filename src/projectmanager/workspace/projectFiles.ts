@@ -136,6 +136,7 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
           ...this.auth(),
           ...this.ticketIds(),
           idsub: plan?.idsub ?? '',
+          // the floor plan comes with the project data, kept by the project piece of the same host
           idfloorplan: (this as { projectDetail?: { idfloorplan?: unknown } | null }).projectDetail?.idfloorplan ?? '',
           revision: plan?.revision ?? '',
         },

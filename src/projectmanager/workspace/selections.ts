@@ -129,6 +129,8 @@ export function withSelections<B extends Constructor<WorkspaceBase>>(Base: B) {
     interiorFilterList: SelectionFilterKey[] = [];
     exteriorFilterList: SelectionFilterKey[] = [];
     catalogs: CatalogItem[] | null = null;
+    /** The side whose catalog is shown: "1" interior, "0" exterior. */
+    catalogFlag: '1' | '0' = '1';
     /** The https page of the open selection in web-view mode ("" shows nothing). */
     selectionUrl = '';
     /** The error bar of the open selection or catalog screen. */
@@ -141,6 +143,7 @@ export function withSelections<B extends Constructor<WorkspaceBase>>(Base: B) {
     /** Lent by the open selection or catalog screen. */
     selectionView: { scrollTop(): void; endRefresh(): void } = { scrollTop: () => undefined, endRefresh: () => undefined };
 
+    /** The exterior's mode comes with the project data, which the project piece of the same host keeps. */
     private get newexterior(): boolean {
       return !!(this as { projectDetail?: { newexterior?: boolean } | null }).projectDetail?.newexterior;
     }
@@ -299,8 +302,6 @@ export function withSelections<B extends Constructor<WorkspaceBase>>(Base: B) {
       this.filterMenuOpen = false;
       this.openViewCatalog(() => void this.loadCatalog(flag));
     }
-
-    catalogFlag = '1' as '1' | '0';
 
     async loadCatalog(flag: '1' | '0' = this.catalogFlag): Promise<void> {
       this.catalogFlag = flag;
