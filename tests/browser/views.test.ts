@@ -260,6 +260,23 @@ it('filters the interior selection, frames the exterior page sandboxed, saves a 
   await expect.poll(() => interior.locator('.selection-row').count()).toBe(2);
   const sent = (await hostClient().bodies('pev_pmprojectinterior.json')).map((b) => b.filter);
   expect(sent.at(-1)).toBe('B;');
+
+  // the catalog of the chosen keys, its pictures through the picture cache and the one viewer
+  await interior.locator('.filter-catalog').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const thumbs = page.locator('.catalog-modal .catalog-thumb');
+  await expect.poll(() => thumbs.count()).toBe(2);
+  const catalogBody = (await hostClient().bodies('pev_pmprojectinteriorcatalog.json')).at(-1)!;
+  expect([catalogBody.isInterior, catalogBody.filter, 'isvorlenta' in catalogBody]).toEqual(['1', 'B;', false]);
+  const photos = (await hostClient().requests('pev_pmprojectinteriorcatalog_photo')).map((r) => r.query);
+  expect(photos).toContain('idcia=12&idproject=3402&upc=0012%2034&item=A%261&thub=1');
+  await tap(page, thumbs.first());
+  await page.locator('.pic-image').waitFor();
+  await expect.poll(async () => (await hostClient().requests('pev_pmprojectinteriorcatalog_photo')).some((r) => r.query.endsWith('thub=0'))).toBe(true);
+  await page.locator('.pic-back').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
+  await page.locator('.catalog-modal .modal-back').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
   await interior.locator('.modal-back').click();
   await waitForIonEvent(page, 'ionModalDidDismiss');
 
