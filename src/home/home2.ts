@@ -125,7 +125,8 @@ export class home2Ctrl extends Screen {
       this.session.searchHomeowner = '';
     }
     const params = entry.calendar ? this.calendarParams(entry.calendar) : undefined;
-    this.ctx.nav.go(entry.state, params, { root: true });
+    // a calendar opens afresh from the menu, also over the same calendar
+    this.ctx.nav.go(entry.state, params, entry.calendar ? { root: true, reload: true } : { root: true });
   }
 
   private calendarParams(of: CalendarOf): Record<string, string | number> {

@@ -1,6 +1,18 @@
 import { authed, route, type Body } from '../registry';
 import { currentTicket } from '../data/pmTickets';
-import { addMessage, changeTicket, expectedReplyCode, pmMayWork, ticketOfMessage } from '../data/wsparts';
+import {
+  addCheckIn,
+  addMessage,
+  changeTicket,
+  checkInLog,
+  expectedReplyCode,
+  findTask,
+  jobFinishPhotos,
+  pmMayWork,
+  ticketOfMessage,
+  vendorMayWork,
+  verdict,
+} from '../data/wsparts';
 import type { Handler } from '../registry';
 
 function text(value: unknown): string {
@@ -53,3 +65,45 @@ const reply: Handler = (body, ctx) => {
   return { validtoken: '1', found: '1', message: ticket.ticket.status };
 };
 route('messageReply.json', reply);
+
+route(
+  'kd_pmcheckin.json',
+  authed((body, ctx, account) => {
+    const found = findTask(ctx, body.idquorvel1detail2);
+    const { latitude, longitude } = body;
+    if (!found || !pmMayWork(account, found.answer)) return REFUSED;
+    if (typeof latitude !== 'number' || typeof longitude !== 'number' || !Number.isFinite(latitude) || !Number.isFinite(longitude)) return REFUSED;
+    addCheckIn(ctx, found.task.idnumber, {
+      checkin_date: ctx.serverDate(),
+      circle_status: verdict(found.answer, latitude, longitude),
+      notes: `Check in by ${account.answer.username}`,
+      vendorcontact: account.answer.username,
+      vendoremail: account.email,
+      latitude,
+      longitude,
+    });
+    return { validtoken: '1', found: '1' };
+  }),
+);
+
+route(
+  'kd_vendorcheckinLog.json',
+  authed((body, ctx, account) => {
+    const found = findTask(ctx, body.idquorvel1detail2);
+    if (!found || String(found.task.idvendor) !== String(body.idvendor)) return REFUSED;
+    if (!pmMayWork(account, found.answer) && !vendorMayWork(account, found.answer)) return REFUSED;
+    return { validtoken: '1', found: '1', loglist: checkInLog(ctx, found.answer, found.task) };
+  }),
+);
+
+route(
+  'kdvendor_getAlljobfinishphoto.json',
+  authed((body, ctx, account) => {
+    const found = findTask(ctx, body.idquorvel1detail2);
+    if (!found || String(found.answer.ticket.idquorvel1) !== String(body.idquorvel1)) return REFUSED;
+    if (String(found.answer.listticketdetail[found.item]!.idnumber) !== String(body.idquorvel1detail)) return REFUSED;
+    if (!pmMayWork(account, found.answer) && !vendorMayWork(account, found.answer)) return REFUSED;
+    const photos = jobFinishPhotos(found.task);
+    return photos ? { validtoken: '1', found: '1', ...photos } : { validtoken: '1', found: '0', hasSignature: '0' };
+  }),
+);

@@ -20,6 +20,8 @@ export interface ControlPlace {
 interface Binding {
   op: string;
   args(place: ControlPlace): unknown[];
+  /** The role's route the operation opens; the control waits for that screen to be built. */
+  opens?: 'addTask' | 'quote';
 }
 
 const none = (): unknown[] => [];
@@ -31,11 +33,11 @@ const BINDINGS: Record<AnyControl, Binding> = {
   ReSchedule: { op: 'checkSchedule', args: (p) => [p.task?.idnumber, 2, p.taskIndex, p.itemIndex] },
   Finish: { op: 'openModalFinishJob', args: (p) => [p.task?.idnumber, p.item?.idnumber, p.itemIndex, p.taskIndex] },
   Release: { op: 'ConfirmRelease', args: (p) => [p.itemIndex, p.taskIndex] },
-  'View Quote': { op: 'viewQuote', args: (p) => [p.task] },
+  'View Quote': { op: 'viewQuote', args: (p) => [p.task], opens: 'quote' },
   'Check In': { op: 'confirmGPS1', args: (p) => [p.task?.idnumber] },
   'Check In Logs': { op: 'loadCheckInLogData', args: (p) => [p.task, '1', false] },
   'Job Finish Log': { op: 'getJobFinishPhotoList', args: (p) => [p.item?.idnumber, p.task?.idnumber, p.task?.finishdate] },
-  Task: { op: 'addNewtask', args: (p) => [p.itemIndex] },
+  Task: { op: 'addNewtask', args: (p) => [p.itemIndex], opens: 'addTask' },
   Photo: { op: 'actionsheetShow', args: (p) => [p.item?.idnumber] },
   'Report owner not home': { op: 'actionHOnothome', args: (p) => [p.item?.idnumber] },
   'Non-Warrantable': { op: 'nonWarrantable', args: (p) => [p.item?.idnumber] },
@@ -58,9 +60,16 @@ function operation(host: Host, control: AnyControl): ((...args: unknown[]) => un
   return typeof fn === 'function' ? (fn as (...args: unknown[]) => unknown) : undefined;
 }
 
-/** The screen has the operation behind the control. */
-export function isWired(host: Host, control: AnyControl): boolean {
-  return operation(host, control) !== undefined;
+/** Whether the screen of a route state is built; every screen counts as built when not told. */
+export type PageCheck = (state: string) => boolean;
+
+/** The screen has the operation behind the control, and the screen it opens is built. */
+export function isWired(host: Host, control: AnyControl, hasPage: PageCheck = () => true): boolean {
+  if (operation(host, control) === undefined) return false;
+  const opens = BINDINGS[control].opens;
+  if (!opens) return true;
+  const route = (host as { role?: { routes?: Partial<Record<string, string>> } }).role?.routes?.[opens];
+  return route !== undefined && hasPage(route);
 }
 
 /** Runs the control's operation on the screen; a control without one does nothing. */

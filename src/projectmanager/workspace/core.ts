@@ -149,8 +149,9 @@ export abstract class WorkspaceCore extends WorkspaceBase {
     this.hasFinished = 0;
     this.hasNofinished = 0;
     const id = this.session.xidquorvel1;
-    if (!(num(id) > 0)) return;
+    // a pull without a ticket to load must still end its animation
     this.startLoad(mode);
+    if (!(num(id) > 0)) return;
     const token = ++loadTokens;
     this.loadToken = token;
     // An answer for a screen since left, rebuilt or showing another ticket is dropped.

@@ -1,7 +1,7 @@
 import type { Body, CallOutcome, Service } from '../../home/service';
 import type { Session } from '../../home/session';
-import type { ModalHandle } from '../../home/ui';
 import type { AppContext } from '../../home/context';
+import type { ModalHandle } from '../../home/ui';
 import { POST_COMMENT } from '../ticketRecord';
 import type { Constructor, WorkspaceBase } from './host';
 
@@ -127,28 +127,47 @@ export interface MailHost {
   cleanMailError(): void;
 }
 
-/** The modal screens a workspace piece opens go on the shared stack, so the back button closes them. */
-export function openTemplate(ctx: AppContext, name: string, host: object, props?: Record<string, unknown>): ModalHandle {
-  const handle = ctx.ui.openModal(name, host, props);
-  ctx.mainF.modaltemplete.push(handle);
-  ctx.mainF.templeteIdx = ctx.mainF.modaltemplete.length - 1;
-  return handle;
+/** A modal screen of a workspace piece, on the shared stack so that the back button closes it too. */
+export interface TemplateHandle extends ModalHandle {
+  isOpen(): boolean;
 }
 
-/** Closes one modal screen wherever it stands on the shared stack; false when it was no longer open. */
-export function closeTemplate(ctx: AppContext, handle: ModalHandle | undefined): boolean {
+/**
+ * Opens a modal screen on the shared stack. The handle keeps the stack's own entry to itself: the
+ * controllers are reactive, so an entry read back through one would not be found on the stack.
+ */
+export function openTemplate(ctx: AppContext, name: string, host: object, props?: Record<string, unknown>): TemplateHandle {
+  const { mainF } = ctx;
+  const entry = ctx.ui.openModal(name, host, props);
+  mainF.modaltemplete.push(entry);
+  mainF.templeteIdx = mainF.modaltemplete.length - 1;
+  return {
+    close() {
+      const index = mainF.modaltemplete.indexOf(entry);
+      if (index >= 0) {
+        mainF.modaltemplete.splice(index, 1);
+        mainF.templeteIdx = mainF.modaltemplete.length - 1;
+      }
+      entry.close();
+    },
+    isOpen: () => mainF.modaltemplete.includes(entry),
+  };
+}
+
+function isTemplateHandle(handle: ModalHandle): handle is TemplateHandle {
+  return typeof (handle as Partial<TemplateHandle>).isOpen === 'function';
+}
+
+/** Closes a modal screen opened by `openTemplate`; false when it was no longer open. */
+export function closeTemplate(_ctx: AppContext, handle: ModalHandle | undefined): boolean {
   if (!handle) return false;
-  const stack = ctx.mainF.modaltemplete;
-  const index = stack.indexOf(handle);
-  if (index < 0) return false;
-  stack.splice(index, 1);
-  ctx.mainF.templeteIdx = stack.length - 1;
+  const open = isTemplateHandle(handle) ? handle.isOpen() : true;
   handle.close();
-  return true;
+  return open;
 }
 
-export function isTemplateOpen(ctx: AppContext, handle: ModalHandle | undefined): boolean {
-  return !!handle && ctx.mainF.modaltemplete.includes(handle);
+export function isTemplateOpen(_ctx: AppContext, handle: ModalHandle | undefined): boolean {
+  return !!handle && isTemplateHandle(handle) && handle.isOpen();
 }
 
 /**
@@ -178,8 +197,8 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
     msg_error_myEmail = '';
     emailreadonly = false;
     /** The e-mail form, and the one slot shared by the post form and the reply form. */
-    modal2: ModalHandle | undefined = undefined;
-    modalPost: ModalHandle | undefined = undefined;
+    modal2: TemplateHandle | undefined = undefined;
+    modalPost: TemplateHandle | undefined = undefined;
 
     /** Hook of the schedule chain: stores the schedule, then sends the prepared mail again. */
     subSchedule(): void | Promise<void> {
@@ -241,13 +260,13 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
       this.Clean1();
       this.cleanMailError();
       this.emailreadonly = this.emailmessage !== '';
-      closeTemplate(this.ctx, this.modal2);
+      this.modal2?.close();
       this.modal2 = openTemplate(this.ctx, 'myEmailform', this);
     }
 
     closeModal2(): void {
       this.afterEmailDoSchedule = false;
-      closeTemplate(this.ctx, this.modal2);
+      this.modal2?.close();
       this.modal2 = undefined;
     }
 
@@ -259,13 +278,13 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
 
     /** The post form and the reply form share one slot: opening one closes the other. */
     openPostSlot(name: string): void {
-      closeTemplate(this.ctx, this.modalPost);
+      this.modalPost?.close();
       this.modalPost = openTemplate(this.ctx, name, this);
     }
 
     closeModalPost(): void {
       this.afterEmailDoSchedule = false;
-      closeTemplate(this.ctx, this.modalPost);
+      this.modalPost?.close();
       this.modalPost = undefined;
     }
 
@@ -292,7 +311,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
         await this.subSchedule();
         return;
       }
-      const formOpen = isTemplateOpen(this.ctx, this.modal2) || isTemplateOpen(this.ctx, this.modalPost);
+      const formOpen = !!this.modal2?.isOpen() || !!this.modalPost?.isOpen();
       if (this.emailmessage === '') {
         this.msg_error_myEmail = this.t(EMAIL_EMPTY);
         this.scrollTop();

@@ -1,10 +1,9 @@
-import type { ModalHandle } from '../../home/ui';
 import type { LoadMode } from '../../home/screen';
 import { replyCode } from '../../common/replyCode';
 import { TransferString } from '../../common/utils';
 import { isCallLog, isInternalPost, isNoDate, type TicketMessage, type TicketRecord } from '../ticketRecord';
 import type { Constructor } from './host';
-import { closeTemplate, openTemplate, type MailHost, type WorkspaceMailPart } from './mail';
+import { openTemplate, type TemplateHandle, type MailHost, type WorkspaceMailPart } from './mail';
 
 export const REPLY_PATH = 'messageReply.json';
 export const REPLY_REFUSED = 'Your reply was not sent, please try again later.';
@@ -63,7 +62,7 @@ export function WorkspaceMessageLog<TBase extends Constructor<WorkspaceMailPart>
   abstract class MessageLog extends Base implements MessageLogHost {
     /** The message being answered. */
     msg: TicketMessage | undefined = undefined;
-    modalMessageLog: ModalHandle | undefined = undefined;
+    modalMessageLog: TemplateHandle | undefined = undefined;
 
     messageEntries(key: string): MessageEntry[] {
       const username = this.session.loginInfo.username;
@@ -71,12 +70,12 @@ export function WorkspaceMessageLog<TBase extends Constructor<WorkspaceMailPart>
     }
 
     openMessageLog(): void {
-      closeTemplate(this.ctx, this.modalMessageLog);
+      this.modalMessageLog?.close();
       this.modalMessageLog = openTemplate(this.ctx, 'MessageLog', this);
     }
 
     closeMessageLog(): void {
-      closeTemplate(this.ctx, this.modalMessageLog);
+      this.modalMessageLog?.close();
       this.modalMessageLog = undefined;
     }
 

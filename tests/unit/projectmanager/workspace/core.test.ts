@@ -138,6 +138,15 @@ describe('loads', () => {
     expect(app.ui.loading).toBe(false);
   });
 
+  it('a pull ends its animation, also without a ticket id to load', async () => {
+    const ws = new pmticketCtrl(app.ctx);
+    let ended = 0;
+    ws.attachView({ endRefresh: () => void (ended += 1) });
+    app.session.xidquorvel1 = undefined;
+    await ws.loadData('1');
+    expect([ended, app.platform.http.requests.length]).toEqual([1, 0]);
+  });
+
   it('a failure keeps the ticket and shows error1', async () => {
     app.platform.http.reply(LOAD, { status: 500, text: 'oops' });
     const ws = enterWith(T.controls);

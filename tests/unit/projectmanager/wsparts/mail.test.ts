@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { markRaw, reactive } from 'vue';
 import { flush } from '../../../support/context';
 import { emailHead, emailPostBody, emailSubject, pmMailIdentity } from '../../../../src/projectmanager/workspace/mail';
 import { ERROR1, ERROR2, SEND, VENDOR_TASK, openModals, openWorkspace } from './harness';
@@ -191,4 +192,22 @@ describe('sendEmail', () => {
       expect(app.ui.last?.message).toBe('Your email has been submitted.');
     },
   );
+});
+
+describe('forms of a page-bound controller', () => {
+  it('close through the reactive controller the page holds, its context left raw', async () => {
+    const { app } = await openWorkspace();
+    markRaw(app.ctx);
+    const { TestWorkspace, demoTicket } = await import('./harness');
+    const ws = reactive(new TestWorkspace(app.ctx)) as InstanceType<typeof TestWorkspace>;
+    ws.show(demoTicket());
+    ws.openMessageLog();
+    ws.postcomment();
+    expect(openModals(app)).toEqual(['MessageLog', 'myPostform']);
+    ws.closeModalPost();
+    expect(openModals(app)).toEqual(['MessageLog']);
+    expect(app.ctx.mainF.modaltemplete).toHaveLength(1);
+    ws.closeMessageLog();
+    expect(openModals(app)).toEqual([]);
+  });
 });
