@@ -123,6 +123,8 @@ export interface OpenTicketOptions {
   project?: unknown;
   /** How the ticket screen is opened (the workspace's own history opens it afresh). */
   navOptions?: NavOptions;
+  /** Runs once the ticket was found, before it is handed over; false stops there (nothing opens). */
+  onFound?: () => boolean;
 }
 
 /** What an opener needs of its screen: the error bar, the scroll to it and the warning popup. */
@@ -186,6 +188,7 @@ export async function openListedTicket(
     host.warning(TICKET_NOT_FOUND);
     return;
   }
+  if (options.onFound && !options.onFound()) return;
   const ticket = readTicketAnswer(answer);
   session.TicketView = ticket;
   session.xidquorvel1 = idquorvel1 as Session['xidquorvel1'];

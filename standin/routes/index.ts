@@ -10,3 +10,4 @@ import './tasks';
 import './wsparts';
 import './workspace';
 import './homeowner';
+import './views';
