@@ -5,6 +5,7 @@ import type { PopupButton } from './ui';
 import type { CompanyAccount, HomeAddress, LoginAnswer, LoginInfo, VendorAccount } from './session';
 import type { StoreKey } from '../common/localStore';
 import { checkEmail } from '../common/utils';
+import { isStoreAddress } from './IndexCtrl';
 
 export type LoginPane = 'main_content' | 'main_loading' | 'main_touchid';
 
@@ -501,6 +502,10 @@ export class loginCtrl extends Screen {
     const info = this.answer?.appversion ?? {};
     const url = text(this.session.isAndroid ? info.androidurl : info.iosurl);
     if (url === '') return;
+    if (!isStoreAddress(url)) {
+      this.ctx.platform.log.info('The upgrade address was not opened: only https and store addresses open.');
+      return;
+    }
     this.ctx.platform.browser.open(url).catch(() => undefined);
   }
 

@@ -7,7 +7,7 @@ export class pmmessagelistCtrl extends DeskSummaryScreen {
   messages: MessageRow[] = [];
 
   get showEmpty(): boolean {
-    return this.loadfinish && this.messages.length === 0;
+    return this.emptyList(this.messages);
   }
 
   override enter(): void {

@@ -345,6 +345,29 @@ describe('version check', () => {
     expect(app.nav.calls).toHaveLength(0);
   });
 
+  it.each([
+    ['javascript:alert(document.cookie)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['http://store.test/android', false],
+    ['/store/android', false],
+    ['vorlenta://upgrade', false],
+    ['https://store.test/android', true],
+    ['market://details?id=com.vorlenta.app', true],
+    ['itms-apps://apps.apple.com/app/id1', true],
+  ])('the upgrade opens %s: %s', async (url, opens) => {
+    await open({
+      platform: createFakePlatform({ platform: 'android' }),
+      reply: { json: answer({ appversion: { ...VERSION, minversion: 500, androidurl: url } }) },
+    });
+    await signIn();
+    app.ui.tap('OK');
+    await settle();
+    expect(app.platform.browser.opened).toEqual(opens ? [url] : []);
+    expect(app.platform.log.text().includes('upgrade address was not opened')).toBe(!opens);
+    expect(ctrl.main_content).toBe(true);
+  });
+
   it('"Cancel" of the offered upgrade goes on to the routing on the next turn', async () => {
     await open({ reply: { json: answer({ appversion: { ...VERSION, maxversion: 450 } }) } });
     await signIn();
