@@ -1,6 +1,15 @@
 import { beforeEach, expect, it } from 'vitest';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
-import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent, type AppPage } from './support/browser';
+import type { Locator, Page } from 'playwright-core';
+import {
+  fillLoginForm,
+  newAppPage,
+  ownStandin,
+  pullToRefresh,
+  signIn,
+  visiblePage,
+  waitForIonEvent,
+  type AppPage,
+} from './support/browser';
 
 // Journeys a user takes on the built app, with the stand-in's fault knobs; each asserts what was sent
 // and what the user sees.
@@ -28,19 +37,14 @@ async function openFromMenu(page: Page, entry: string): Promise<void> {
   await waitForIonEvent(page, 'ionDidClose');
 }
 
-async function pullToRefresh(page: Page, context: BrowserContext, content: Locator): Promise<void> {
-  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 25; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 14 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await waitForIonEvent(page, 'ionRefresh');
+/** Signs pm1 in and opens Open Tickets from the side menu, with its first page shown. */
+async function openOpenTickets(app: AppPage): Promise<{ list: Locator; rows: Locator }> {
+  await signInPm(app);
+  await openFromMenu(app.page, 'Open Tickets');
+  const list = visiblePage(app.page);
+  const rows = list.locator('.ticket-row');
+  await expect.poll(() => rows.count()).toBe(25);
+  return { list, rows };
 }
 
 const errorText = (screen: Locator) =>
@@ -54,9 +58,7 @@ it('a double tap on Login and the keyboard\'s Go sign in once', async () => {
   const app = await newAppPage();
   const { page } = app;
   await page.goto(`${service.url}/#/login`);
-  const form = visiblePage(page).locator('.login-form');
-  await form.locator('.login-email input').fill('pm1@demo.test');
-  await form.locator('.login-password input').fill('pm1-demo');
+  const form = await fillLoginForm(page, 'pm1@demo.test', 'pm1-demo');
   await form.locator('.login-button').dblclick();
   await form.locator('.login-password input').press('Enter');
   await page.waitForURL(/#\/home2\/pmmyticketslist/);
@@ -76,11 +78,7 @@ it('a double tap on Login and the keyboard\'s Go sign in once', async () => {
 it('a cleared search key is the key the next pull-to-refresh and search send', async () => {
   const app = await newAppPage({ hasTouch: true });
   const { page, context } = app;
-  await signInPm(app);
-  await openFromMenu(page, 'Open Tickets');
-  const list = visiblePage(page);
-  const rows = list.locator('.ticket-row');
-  await expect.poll(() => rows.count()).toBe(25);
+  const { list, rows } = await openOpenTickets(app);
 
   const field = list.locator('.search-field input');
   await field.click();
@@ -109,12 +107,8 @@ it('a cleared search key is the key the next pull-to-refresh and search send', a
 it('a failed load shows the error bar alone: the rows stay and "not found" is said only of an answer without rows', async () => {
   const app = await newAppPage({ hasTouch: true });
   const { page, context } = app;
-  await signInPm(app);
-  await openFromMenu(page, 'Open Tickets');
-  const list = visiblePage(page);
-  const rows = list.locator('.ticket-row');
+  const { list, rows } = await openOpenTickets(app);
   const notFound = list.locator('.empty-text');
-  await expect.poll(() => rows.count()).toBe(25);
 
   // a 500 on pull-to-refresh: the rows stay
   await service.client.fault({ path: OPEN, kind: 'status', status: 500, times: 1 });
