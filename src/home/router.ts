@@ -101,7 +101,7 @@ export function loginOpener(router: Router, reached: () => void): () => void {
       if (waiting === stop) waiting = null;
     };
     waiting = stop;
-    void router.replace(addressOf(DEFAULT_STATE)).finally(done);
+    router.replace(addressOf(DEFAULT_STATE)).then(done, done);
   };
 }
 
