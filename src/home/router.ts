@@ -120,7 +120,10 @@ export function settlePagesBetweenRoutes(router: Router, target: EventTarget, ma
   const moving = new Set<EventTarget>();
   target.addEventListener('ionNavWillChange', (e) => void (e.target && moving.add(e.target)), true);
   target.addEventListener('ionNavDidChange', (e) => void (e.target && moving.delete(e.target)), true);
-  const busy = () => [...moving].some((el) => (el as Partial<Node>).isConnected !== false);
+  const busy = () => {
+    for (const el of moving) if ((el as Partial<Node>).isConnected === false) moving.delete(el);
+    return moving.size > 0;
+  };
 
   let settling: Promise<void> | null = null;
   router.afterEach((_to, _from, failure) => {
