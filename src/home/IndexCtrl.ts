@@ -327,3 +327,18 @@ export class IndexCtrl {
     s.notificationJson = undefined;
   }
 }
+
+/** Schemes a store page from the service may have: TLS, and the stores' own schemes the phone builds open. */
+const STORE_SCHEMES: ReadonlySet<string> = new Set(['https:', 'market:', 'itms-apps:']);
+
+/**
+ * Whether an address the service sends (the upgrade's store page) may be opened: anything else, a
+ * script address or a relative or unreadable one, opens nothing.
+ */
+export function isStoreAddress(url: string): boolean {
+  try {
+    return STORE_SCHEMES.has(new URL(url).protocol.toLowerCase());
+  } catch {
+    return false;
+  }
+}

@@ -5,6 +5,7 @@ import type { PopupButton } from './ui';
 import type { CompanyAccount, HomeAddress, LoginAnswer, LoginInfo, VendorAccount } from './session';
 import type { StoreKey } from '../common/localStore';
 import { checkEmail } from '../common/utils';
+import { isStoreAddress } from './IndexCtrl';
 
 export type LoginPane = 'main_content' | 'main_loading' | 'main_touchid';
 
@@ -125,6 +126,12 @@ export class loginCtrl extends Screen {
   blurInputs: (() => void) | undefined = undefined;
 
   private shown = false;
+  /**
+   * A sign-in runs from its request until it ends on the form or has started the routing; meanwhile
+   * a second tap, the keyboard's Go or the remembered or fingerprint sign-in start nothing (a second
+   * login would hand out a new token that can end the first one's session).
+   */
+  private signingIn = false;
   // plain ids: timer handles must not pass through the page's reactive wrapper
   private timers: number[] = [];
 
@@ -234,7 +241,7 @@ export class loginCtrl extends Screen {
       this.login.autologin = true;
       this.login.pass = await this.storedPassword();
       if (!fingerprintPath) {
-        if (!this.session.isLogout) {
+        if (!this.session.isLogout && !this.signingIn) {
           this.pane = 'main_loading';
           void this.SignIn(false);
         } else {
@@ -272,6 +279,7 @@ export class loginCtrl extends Screen {
   }
 
   private async fingerprintAccepted(): Promise<void> {
+    if (this.signingIn) return;
     this.pane = 'main_loading';
     this.login.pass = await this.storedPassword();
     await this.SignIn(false);
@@ -341,6 +349,7 @@ export class loginCtrl extends Screen {
 
   /** `showyn`: true from the "Login" button (with the overlay), false for an automatic sign-in. */
   async SignIn(showyn: boolean): Promise<void> {
+    if (this.signingIn) return;
     this.closeKeyboard();
     this.session.loginInfo = {};
     this.session.addressIndex = 0;
@@ -350,6 +359,7 @@ export class loginCtrl extends Screen {
     if (this.login.email === '' || this.login.pass === '') return this.refuseForm(REQUIRED_TEXT);
     if (!checkEmail(this.login.email)) return this.refuseForm(WRONG_EMAIL_TEXT);
 
+    this.signingIn = true;
     if (showyn) this.ctx.mainF.showLoading();
     await this.saveLocalStorage();
 
@@ -376,6 +386,7 @@ export class loginCtrl extends Screen {
       if (showyn) this.showMainForm();
       return;
     }
+    this.signingIn = false;
     if (outcome === 'dropped') {
       this.ctx.mainF.hideLoading();
       // nothing to act on: an automatic sign-in must not stay on "Connecting"
@@ -424,11 +435,14 @@ export class loginCtrl extends Screen {
     const message = typeof info.message === 'string' && info.message !== '' ? info.message : UPGRADE_TEXT;
     const code = this.session.versioncode;
     const upgrade = (): void => {
+      this.signingIn = false;
       this.doUpgrade();
       this.showMainForm();
     };
     const ask = (buttons: PopupButton[]): void => this.ctx.ui.popup({ title: this.session.appname, message, buttons });
     if (versionAbove(info.minversion, code)) {
+      // the sign-in goes no further: a tap on Login after the popup starts a new one
+      this.signingIn = false;
       ask([{ text: 'OK', handler: upgrade }]);
       return;
     }
@@ -453,6 +467,7 @@ export class loginCtrl extends Screen {
     }
     await this.put('touchidyn', '0');
     await this.put('autologin', '0');
+    this.signingIn = false;
     this.showMainForm();
     this.errormsg1 = text(answer.message);
     this.scrollTop();
@@ -488,6 +503,10 @@ export class loginCtrl extends Screen {
     const info = this.answer?.appversion ?? {};
     const url = text(this.session.isAndroid ? info.androidurl : info.iosurl);
     if (url === '') return;
+    if (!isStoreAddress(url)) {
+      this.ctx.platform.log.info('The upgrade address was not opened: only https and store addresses open.');
+      return;
+    }
     this.ctx.platform.browser.open(url).catch(() => undefined);
   }
 
@@ -530,6 +549,7 @@ export class loginCtrl extends Screen {
       }
       default:
         // an automatic sign-in must not stay on "Connecting"
+        this.signingIn = false;
         this.showMainForm();
     }
   }

@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import type { RouteRecordRaw, Router } from 'vue-router';
+import { NavigationFailureType, isNavigationFailure, type RouteRecordRaw, type Router } from 'vue-router';
 import type { Component } from 'vue';
 import { DEFAULT_STATE, ROUTE_STATES, addressOf, fullUrl, type RouteState } from './routes';
 import type { Nav, NavOptions } from './ui';
@@ -78,3 +78,75 @@ export function routerNav(router: Router): Nav {
 }
 
 export { fullUrl };
+
+/**
+ * Opens the login screen as the root of the history; `reached` runs in the same turn as the change of
+ * route once the login screen is really the current route, so the screens can be rebuilt there.
+ * Forced logouts raised together (a shell and its child both check on entry, a kept screen reacting to
+ * the ended session) share one navigation. A navigation that was superseded or failed reached nothing:
+ * rebuilding the screens then would build the old address again, whose entry checks end the session
+ * again, and so on without end.
+ */
+export function loginOpener(router: Router, reached: () => void): () => void {
+  let waiting: (() => void) | null = null;
+  return () => {
+    if (waiting) return;
+    const stop = router.afterEach((to, _from, failure) => {
+      if (to.name !== DEFAULT_STATE) return;
+      if (failure && !isNavigationFailure(failure, NavigationFailureType.duplicated)) return;
+      done();
+      reached();
+    });
+    const done = () => {
+      stop();
+      if (waiting === stop) waiting = null;
+    };
+    waiting = stop;
+    router.replace(addressOf(DEFAULT_STATE)).then(done, done);
+  };
+}
+
+// a timer, not an animation frame: frames stop in a hidden page, and a route change must still go through
+const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 16));
+
+/**
+ * The framework picks the page transition of a change of route by which pages are visible at that
+ * moment. A change that comes while the pages of the one before are still being put in (the new page
+ * mounting, its slide-in running), such as a browser back fired during a slide-in, is misjudged: the
+ * half-entered page stays on screen at the address before it. So a change of route waits until the
+ * page transitions started by the one before have ended (`maxWaitMs` at most, should one never end).
+ */
+export function settlePagesBetweenRoutes(router: Router, target: EventTarget, maxWaitMs = 1500): void {
+  // outlets whose page transition is under way; an outlet taken out of the page mid-way counts no more
+  const moving = new Set<EventTarget>();
+  target.addEventListener('ionNavWillChange', (e) => void (e.target && moving.add(e.target)), true);
+  target.addEventListener('ionNavDidChange', (e) => void (e.target && moving.delete(e.target)), true);
+  const busy = () => {
+    for (const el of moving) if ((el as Partial<Node>).isConnected === false) moving.delete(el);
+    return moving.size > 0;
+  };
+
+  let settling: Promise<void> | null = null;
+  router.afterEach((_to, _from, failure) => {
+    if (failure) return;
+    const until = Date.now() + maxWaitMs;
+    let settle: Promise<void> | null = null;
+    settle = (async () => {
+      // the new pages mount and start their transitions within the next frame
+      await nextFrame();
+      while (Date.now() < until) {
+        if (!busy()) {
+          // one more frame: a transition held back by the one that just ended starts now
+          await nextFrame();
+          if (!busy()) break;
+        }
+        await nextFrame();
+      }
+      if (settling === settle) settling = null;
+    })();
+    settling = settle;
+  });
+  router.beforeEach(async () => {
+    if (settling) await settling;
+  });
+}

@@ -36,6 +36,11 @@ export abstract class Screen {
   errormsg1 = '';
   /** Lists show their empty-list text only once an answer or failure has come. */
   loadfinish = false;
+  /**
+   * The last load ended without an answer to show (a failure, a time-out, an unreadable answer, an
+   * empty success status): the list keeps what it had and does not claim to be empty.
+   */
+  noAnswer = false;
 
   // not "view": list screens name their ticket opening so
   private pageView: ScreenView = noView;
@@ -155,6 +160,11 @@ export abstract class Screen {
   /** A form screen shows the keyboard's previous, next and done bar (iOS). */
   protected showAccessoryBar(): void {
     void this.ctx.platform.keyboard.setAccessoryBarVisible?.(true).catch(() => undefined);
+  }
+
+  /** The empty-list text: only after a load whose answer really had no rows. */
+  protected emptyList(rows: readonly unknown[]): boolean {
+    return this.loadfinish && !this.noAnswer && rows.length === 0;
   }
 
   /** Token and tokensecret of the signed-in user: the first two fields of every authenticated body. */

@@ -13,6 +13,9 @@ const CACHE_NAME = 'vorlenta-pictures';
 export class CachedPictures implements PictureCachePort {
   private shown = new Map<string, Promise<string>>();
 
+  /** A picture that has not come within `timeoutMs` is shown from its own address. */
+  constructor(private readonly timeoutMs = 30000) {}
+
   resolve(url: string): Promise<string> {
     let p = this.shown.get(url);
     if (!p) {
@@ -31,7 +34,8 @@ export class CachedPictures implements PictureCachePort {
       const cache = await caches.open(CACHE_NAME);
       let res = await cache.match(url);
       if (!res) {
-        const fetched = await fetch(url, { credentials: 'omit' });
+        // a fetch that never ends would hold every later showing of the same picture
+        const fetched = await fetch(url, { credentials: 'omit', signal: AbortSignal.timeout(this.timeoutMs) });
         if (!fetched.ok) return url;
         await cache.put(url, fetched.clone());
         res = fetched;

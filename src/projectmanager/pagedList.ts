@@ -60,7 +60,7 @@ export abstract class PagedListScreen extends PmTicketListScreen {
   private live = 0;
 
   get showEmpty(): boolean {
-    return this.loadfinish && this.tickets.length === 0;
+    return this.emptyList(this.tickets);
   }
 
   get loading(): boolean {
@@ -117,6 +117,7 @@ export abstract class PagedListScreen extends PmTicketListScreen {
       },
     });
     if (!current()) return;
+    this.noAnswer = outcome !== 'ok';
     if (outcome === 'ok' || outcome === 'loggedOut') this.session.searchData1 = [];
     if (outcome !== 'ok' || !answer) return;
     // "0": no rows for that page; what is shown stays, also after a refresh

@@ -126,6 +126,7 @@ export function monthListPath(xidvendor: string): CalendarPath {
 export interface CalendarHost {
   errormsg1: string;
   loadfinish: boolean;
+  noAnswer: boolean;
   listcalendar: CalendarRow[];
   scrollTop(): void;
 }
@@ -156,6 +157,7 @@ export async function loadCalendar(
   });
   if (!current()) return;
   host.loadfinish = true;
+  host.noAnswer = outcome !== 'ok';
   if (outcome === 'failed') return;
   host.listcalendar = [];
   if (outcome === 'ok' && answer && String(answer.found) === '1') host.listcalendar = readCalendarRows(answer.listcalendar);
@@ -189,7 +191,7 @@ export class pmcalendarCtrl extends Screen {
   }
 
   get showEmpty(): boolean {
-    return this.loadfinish && this.listcalendar.length === 0;
+    return this.emptyList(this.listcalendar);
   }
 
   override enter(): void {

@@ -33,7 +33,7 @@ export class pmcalendarlistCtrl extends PmTicketListScreen {
   }
 
   get showEmpty(): boolean {
-    return this.loadfinish && this.listcalendar.length === 0;
+    return this.emptyList(this.listcalendar);
   }
 
   get path(): CalendarPath {

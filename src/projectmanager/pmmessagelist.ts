@@ -9,7 +9,7 @@ export class pmmessagelistCtrl extends DeskSummaryScreen {
   protected messageState = 'pmmessage';
 
   get showEmpty(): boolean {
-    return this.loadfinish && this.messages.length === 0;
+    return this.emptyList(this.messages);
   }
 
   override enter(): void {

@@ -94,7 +94,10 @@ export abstract class DeskSummaryScreen extends PmTicketListScreen {
       this.summary.store(this.session, summary);
       apply?.(summary);
     }
-    if (outcome === 'ok' || outcome === 'failed') this.loadfinish = true;
+    if (outcome === 'ok' || outcome === 'failed') {
+      this.loadfinish = true;
+      this.noAnswer = outcome === 'failed';
+    }
     return summary;
   }
 }
@@ -115,7 +118,7 @@ export class pmmyticketslistCtrl extends DeskSummaryScreen {
   }
 
   get showEmpty(): boolean {
-    return this.loadfinish && this.tickets.length === 0;
+    return this.emptyList(this.tickets);
   }
 
   override enter(): void {

@@ -7,7 +7,7 @@ export class pmnotificationlistCtrl extends DeskSummaryScreen {
   notifications: NotificationRow[] = [];
 
   get showEmpty(): boolean {
-    return this.loadfinish && this.notifications.length === 0;
+    return this.emptyList(this.notifications);
   }
 
   override enter(): void {

@@ -10,13 +10,14 @@ export class pmquotelistCtrl extends DeskSummaryScreen {
   quotes: TicketListRow[] = [];
 
   get showEmpty(): boolean {
-    return this.loadfinish && this.quotes.length === 0;
+    return this.emptyList(this.quotes);
   }
 
   override enter(): void {
     if (!this.guard()) return;
     this.quotes = sessionRows(this.session.quotes);
     this.loadfinish = true;
+    this.noAnswer = false;
     this.listen('Notification.reload', () => this.onReload());
   }
 

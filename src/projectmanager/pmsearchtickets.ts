@@ -26,7 +26,7 @@ export class pmsearchticketsCtrl extends PmTicketListScreen {
   private seq = 0;
 
   get showEmpty(): boolean {
-    return this.loadfinish && this.tickets.length === 0;
+    return this.emptyList(this.tickets);
   }
 
   override enter(): void {
@@ -74,6 +74,7 @@ export class pmsearchticketsCtrl extends PmTicketListScreen {
       },
     });
     if (!current()) return;
+    this.noAnswer = outcome !== 'ok';
     if (outcome === 'ok' || outcome === 'loggedOut') this.session.searchData1 = [];
     if (outcome !== 'ok' || !answer || String(answer.found) === '0') return;
     const rows = readTicketList(answer.projects);

@@ -7,7 +7,7 @@ export class pmunsignedticketslistCtrl extends DeskSummaryScreen {
   unassigned: TicketListRow[] = [];
 
   get showEmpty(): boolean {
-    return this.loadfinish && this.unassigned.length === 0;
+    return this.emptyList(this.unassigned);
   }
 
   override enter(): void {
@@ -24,5 +24,6 @@ export class pmunsignedticketslistCtrl extends DeskSummaryScreen {
   private showSessionList(): void {
     this.unassigned = sessionRows(this.session.unassignedlist);
     this.loadfinish = true;
+    this.noAnswer = false;
   }
 }

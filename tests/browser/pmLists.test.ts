@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newAppPage, ownStandin, visiblePage, waitForIonEvent, signIn } from './support/browser';
+import { newAppPage, ownStandin, pullToRefresh, visiblePage, waitForIonEvent, signIn } from './support/browser';
 
 const OPEN = 'kd_openticketpm.json';
 const service = ownStandin();
@@ -44,18 +44,7 @@ it('pages through Open Tickets, refreshes by a pull and opens a ticket', async (
   expect(await overlaysShown(page)).toBe(overlaysBefore);
 
   // a pull from the top of the content starts the list again from page 1
-  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
-  const box = (await content.boundingBox())!;
-  const x = box.x + box.width / 2;
-  const y = box.y + 20;
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 25; i++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 14 }] });
-    await page.waitForTimeout(16);
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await waitForIonEvent(page, 'ionRefresh');
+  await pullToRefresh(page, context, content);
   await expect.poll(pagesAsked).toEqual([1, 2, 1]);
   await expect.poll(() => rows.count()).toBe(25);
 

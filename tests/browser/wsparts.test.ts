@@ -1,7 +1,7 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newAppPage, ownStandin, pullDown, signIn, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { newAppPage, ownStandin, pullToRefresh, signIn, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 
 // ticket 31002 of pm3: item 1 holds task 310022 (a vendor's, with phone and mail, not finished) and
 // item 2 task 310024 (finished, with check-ins and job-finish photos); message 31002001 from the homeowner
@@ -215,8 +215,7 @@ it('checks in by GPS and shows the verdicts in the check-in logs', async () => {
   ]);
 
   // a pull on the log asks again for the same task and opens no second log
-  await pullDown(page, context, topModal(page).locator('ion-content'));
-  await waitForIonEvent(page, 'ionRefresh');
+  await pullToRefresh(page, context, topModal(page).locator('ion-content'));
   await expect.poll(async () => (await service.client.bodies('kd_vendorcheckinLog.json')).map((b) => b.idquorvel1detail2)).toEqual([310022, 310024, 310024]);
   // the log's own refresher ends once the rows are there
   await expect.poll(() => topModal(page).locator('ion-refresher').evaluate((el) => el.classList.contains('refresher-refreshing'))).toBe(false);

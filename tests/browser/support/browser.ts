@@ -174,10 +174,23 @@ export async function signIn(page: Page, email: string, password: string, base?:
   await form.locator('.login-button').click();
 }
 
-/** A pull from the top of a content area by touch, as pull-to-refresh wants it (the context needs hasTouch). */
-export async function pullDown(page: Page, context: BrowserContext, content: Locator): Promise<void> {
+/** Fills the login form's e-mail and password without tapping "Login"; `autologin` also turns "Auto login" on. */
+export async function fillLoginForm(page: Page, email: string, password: string, options: { autologin?: boolean } = {}): Promise<Locator> {
+  await page.waitForSelector('.login-form');
+  const form = visiblePage(page).locator('.login-form');
+  // a typed e-mail empties the password field and turns the switches off, so they come after it
+  await form.locator('.login-email input').fill(email);
+  await form.locator('.login-password input').fill(password);
+  if (options.autologin) await form.locator('.login-autologin').click();
+  return form;
+}
+
+/** A pull from the top of a screen's content, by touch (the context needs `hasTouch`). */
+export async function pullToRefresh(page: Page, context: BrowserContext, content: Locator): Promise<void> {
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToTop(0));
   const box = (await content.boundingBox())!;
-  const [x, y] = [box.x + box.width / 2, box.y + 20];
+  const x = box.x + box.width / 2;
+  const y = box.y + 20;
   const cdp = await context.newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
   for (let i = 1; i <= 25; i++) {
@@ -185,4 +198,5 @@ export async function pullDown(page: Page, context: BrowserContext, content: Loc
     await page.waitForTimeout(16);
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await waitForIonEvent(page, 'ionRefresh');
 }

@@ -71,6 +71,12 @@ async function open(setup: Setup = {}): Promise<loginCtrl> {
   return ctrl;
 }
 
+/** The login screen shown again after its sign-in routed away is built anew, as the app does. */
+function reopen(): void {
+  ctrl.leave();
+  ctrl = new loginCtrl(app.ctx);
+}
+
 const settle = () => vi.advanceTimersByTimeAsync(0);
 const entry = (key: string) => app.platform.preferences.entries.get(key);
 const loginCalls = () => app.platform.http.calls('login.json');
@@ -160,8 +166,70 @@ describe('the sign-in request', () => {
     await signIn(EMAIL, PASS, true);
     expect(app.ui.loadingLog).toEqual([true, false]);
     app.ui.loadingLog = [];
+    reopen();
     await signIn(EMAIL, PASS, false);
+    expect(loginCalls()).toHaveLength(2);
     expect(app.ui.loadingLog.filter(Boolean)).toEqual([]);
+  });
+});
+
+describe('one sign-in at a time', () => {
+  const slow = (json: LoginAnswer): FakeHttpAnswer => ({ json, delayMs: 400 });
+
+  it('a second tap or the keyboard\'s Go while the request runs sends nothing; one routing follows', async () => {
+    await open({ reply: slow(answer()) });
+    ctrl.login.email = EMAIL;
+    ctrl.login.pass = PASS;
+    const first = ctrl.SignIn(true);
+    await vi.advanceTimersByTimeAsync(100);
+    await ctrl.SignIn(true);
+    await ctrl.SignIn(true);
+    await vi.advanceTimersByTimeAsync(400);
+    await first;
+    await settle();
+    expect(loginCalls()).toHaveLength(1);
+    expect(app.nav.calls.map((c) => c.state)).toEqual(['home2.pmmyticketslist']);
+    // the routing has started: a late tap on the screen still sliding out signs in no second time
+    await signIn();
+    expect(loginCalls()).toHaveLength(1);
+  });
+
+  it('a tap while the remembered sign-in runs sends nothing', async () => {
+    await open({ entries: { email: EMAIL, rememberme: '1', autologin: '1', touchidyn: '0', asktouchidyn: '1' }, password: PASS, reply: slow(answer()) });
+    await ctrl.enter();
+    expect(ctrl.main_loading).toBe(true);
+    await ctrl.SignIn(true);
+    await vi.advanceTimersByTimeAsync(400);
+    expect(loginCalls()).toHaveLength(1);
+    expect(app.ui.loadingLog.filter(Boolean)).toEqual([]);
+    expect(app.nav.calls).toHaveLength(1);
+  });
+
+  it.each<[string, FakeHttpAnswer]>([
+    ['a refusal', { json: answer({ activeyn: false, message: 'Your account is inactive.' }) }],
+    ['a failure', { status: 500 }],
+    ['an empty success status', { status: 204 }],
+    ['the forced upgrade', { json: answer({ appversion: { ...VERSION, minversion: 500 } }) }],
+    ['an unknown level', { json: answer({ level: '7' }) }],
+  ])('after %s a new tap signs in again', async (_what, reply) => {
+    await open({ reply });
+    await signIn();
+    expect(app.nav.calls).toHaveLength(0);
+    app.platform.http.reply('login.json', { json: answer() });
+    await signIn();
+    expect(loginCalls()).toHaveLength(2);
+    expect(app.nav.current()).toBe('home2.pmmyticketslist');
+  });
+
+  it('"Ok" of the offered upgrade ends the sign-in; a new tap starts one', async () => {
+    await open({ reply: { json: answer({ appversion: { ...VERSION, maxversion: 450 } }) } });
+    await signIn();
+    app.ui.tap('Ok');
+    await settle();
+    app.platform.http.reply('login.json', { json: answer() });
+    await signIn();
+    expect(loginCalls()).toHaveLength(2);
+    expect(app.nav.current()).toBe('home2.pmmyticketslist');
   });
 });
 
@@ -275,6 +343,29 @@ describe('version check', () => {
     await settle();
     expect(app.platform.browser.opened).toEqual([url]);
     expect(app.nav.calls).toHaveLength(0);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)', false],
+    [' JavaScript:alert(1)', false],
+    ['data:text/html,<script>alert(1)</script>', false],
+    ['http://store.test/android', false],
+    ['/store/android', false],
+    ['vorlenta://upgrade', false],
+    ['https://store.test/android', true],
+    ['market://details?id=com.vorlenta.app', true],
+    ['itms-apps://apps.apple.com/app/id1', true],
+  ])('the upgrade opens %s: %s', async (url, opens) => {
+    await open({
+      platform: createFakePlatform({ platform: 'android' }),
+      reply: { json: answer({ appversion: { ...VERSION, minversion: 500, androidurl: url } }) },
+    });
+    await signIn();
+    app.ui.tap('OK');
+    await settle();
+    expect(app.platform.browser.opened).toEqual(opens ? [url] : []);
+    expect(app.platform.log.text().includes('upgrade address was not opened')).toBe(!opens);
+    expect(ctrl.main_content).toBe(true);
   });
 
   it('"Cancel" of the offered upgrade goes on to the routing on the next turn', async () => {
@@ -726,6 +817,7 @@ describe('fingerprint offer', () => {
     app.ui.tap('No');
     await settle();
     const popups = app.ui.popups.length;
+    reopen();
     await signIn();
     expect(app.ui.popups).toHaveLength(popups);
     expect(app.nav.calls).toHaveLength(2);

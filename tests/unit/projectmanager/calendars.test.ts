@@ -129,6 +129,20 @@ describe('year screen', () => {
     expect(app.ui.loadingLog).toEqual([true, false]);
   });
 
+  it('a failed load keeps the rows and shows error1 alone, never "Calendar not found"', async () => {
+    answer('kd_calendarallpm.json', PM_ROWS);
+    const ctrl = await openYear(yearParams());
+    app.platform.http.reply('kd_calendarallpm.json', { status: 500 });
+    await ctrl.searchv1('0');
+    expect([ctrl.listcalendar.length, ctrl.errormsg1, ctrl.showEmpty]).toEqual([2, ERROR1, false]);
+
+    const list = new pmcalendarlistCtrl(app.ctx, listParams());
+    app.platform.http.reply('kd_calendarlistpm.json', { fail: true });
+    list.enter();
+    await flush();
+    expect([list.loadfinish, list.errormsg1, list.showEmpty]).toEqual([true, ERROR1, false]);
+  });
+
   it('shows the rows of listcalendar, or "Calendar not found" when refused', async () => {
     answer('kd_calendarallpm.json', PM_ROWS);
     const ctrl = await openYear(yearParams());

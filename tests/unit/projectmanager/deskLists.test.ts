@@ -73,6 +73,18 @@ describe('My Tickets', () => {
     expect([screen.loadfinish, screen.showEmpty, screen.hasNotifications]).toEqual([true, false, true]);
   });
 
+  it('a failed load shows error1 alone over the rows as they were, never "Tickets not found"', async () => {
+    app.platform.http.reply('kd_homepm.json', { status: 500 });
+    const screen = new pmmyticketslistCtrl(app.ctx);
+    screen.enter();
+    await settle();
+    expect([screen.errormsg1, screen.loadfinish, screen.showEmpty]).toEqual([app.session.error1, true, false]);
+    app.platform.http.reply('kd_homepm.json', { json: { validtoken: '1' } });
+    void screen.searchv1('1');
+    await settle();
+    expect([screen.errormsg1, screen.showEmpty]).toEqual(['', true]);
+  });
+
   it('an empty answer shows "Tickets not found" and drops the notification dot', async () => {
     app.platform.http.reply('kd_homepm.json', { json: { validtoken: '1' } });
     const screen = new pmmyticketslistCtrl(app.ctx);

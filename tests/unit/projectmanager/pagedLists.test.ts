@@ -384,15 +384,38 @@ describe('paged lists: answers that come late or not at all', () => {
     expect(app.ui.loading).toBe(false);
   });
 
-  it('a failed first load shows error1 under an empty list and hides the overlay', async () => {
+  it('a failed first load shows error1 alone, not "Tickets not found", and hides the overlay', async () => {
     app.platform.http.reply(HOLD, { fail: true });
     const ctrl = open((ctx) => new pmholdticketsCtrl(ctx));
     await flush();
     expect(ctrl.errormsg1).toBe(app.session.error1);
     expect(app.ui.loading).toBe(false);
-    expect(ctrl.showEmpty).toBe(true);
+    expect(ctrl.showEmpty).toBe(false);
     ctrl.Clean1();
     expect(ctrl.errormsg1).toBe('');
+    expect(ctrl.showEmpty).toBe(false);
+  });
+
+  it.each<[string, FakeHttpAnswer]>([
+    ['an error status', { status: 500 }],
+    ['an unreadable answer', { text: '{"validtoken":"1", "found":' }],
+    ['a time-out', { timeout: true }],
+    ['an empty success status', { status: 204 }],
+  ])('a search that ends in %s keeps "Tickets not found" hidden until an answer with no rows', async (_what, failure) => {
+    vi.useFakeTimers();
+    app.platform.http.reply(HOLD, found(rows(3, 1)));
+    const ctrl = open((ctx) => new pmholdticketsCtrl(ctx));
+    await vi.advanceTimersByTimeAsync(0);
+    app.platform.http.replyOnce(HOLD, failure);
+    ctrl.myticketsSearchKey = 'Juniper';
+    ctrl.DoSearch();
+    await vi.advanceTimersByTimeAsync(app.session.timeout1);
+    expect([ctrl.loadfinish, ctrl.tickets.length, ctrl.showEmpty]).toEqual([true, 0, false]);
+
+    app.platform.http.replyOnce(HOLD, NOT_FOUND);
+    void ctrl.searchv1('1');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(ctrl.showEmpty).toBe(true);
   });
 
   it('the counters fail into the list bar and end the session on validtoken "0"', async () => {

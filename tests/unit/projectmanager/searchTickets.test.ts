@@ -82,6 +82,13 @@ describe('Ticket History: the search', () => {
     expect(ctrl.showEmpty).toBe(false);
   });
 
+  it('a failed search shows error1 alone, not "Tickets not found"', async () => {
+    app.platform.http.replyOnce(SEARCH_PATH, { text: '{"validtoken":"1", "found":' });
+    const ctrl = open();
+    await searchFor(ctrl, 'Juniper');
+    expect([ctrl.errormsg1, ctrl.loadfinish, ctrl.showEmpty]).toEqual([app.session.error1, true, false]);
+  });
+
   it('a search that finds nothing shows "Tickets not found" and keeps the remembered search', async () => {
     app.platform.http.replyOnce(SEARCH_PATH, found(1, 2), NOT_FOUND);
     const ctrl = open();

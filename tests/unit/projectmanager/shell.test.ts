@@ -16,7 +16,7 @@ vi.mock('@panzoom/panzoom', () => ({
 }));
 
 // Ionic's elements need a real browser; the viewer's own behaviour does not.
-vi.mock('@ionic/vue', async () => (await import('../../support/ionicStub')).ionicStub(['IonHeader', 'IonToolbar', 'IonButtons', 'IonButton', 'IonIcon', 'IonTitle', 'IonContent']));
+vi.mock('@ionic/vue', async () => (await import('../../support/ionicStub')).ionicStub(['IonHeader', 'IonToolbar', 'IonButtons', 'IonButton', 'IonIcon', 'IonTitle', 'IonContent', 'IonSpinner']));
 
 const COUNTS = { validtoken: '1', total_open: 7, total_hold: '2', total_opensurvey: 0, total_receivedsurvey: '11' };
 
@@ -203,17 +203,39 @@ describe('PM shell: picture viewer', () => {
   it.each([
     ['loads', 'load', false],
     ['cannot be loaded', 'error', true],
-  ])('removes the overlay when the picture %s', async (_, event, missing) => {
+  ])('takes the wait over from the overlay, which would cover its back button, until the picture %s', async (_, event, missing) => {
     signInPm(app.session);
     const ctrl = new home2Ctrl(app.ctx);
     ctrl.showPopOver(ctrl.photoUrl);
+    expect(app.ui.loading).toBe(true);
     const w = await viewer(ctrl.photoUrl);
     await flush();
     await w.vm.$nextTick();
-    expect(app.ui.loading).toBe(true);
-    await w.find('img').trigger(event);
     expect(app.ui.loading).toBe(false);
+    expect(w.find('.pic-waiting').exists()).toBe(true);
+    await w.find('img').trigger(event);
+    expect(w.find('.pic-waiting').exists()).toBe(false);
     expect(w.find('.pic-missing').exists()).toBe(missing);
+    w.unmount();
+  });
+
+  it('ends the wait for a picture that never comes by the request time-out; a late picture still shows', async () => {
+    vi.useFakeTimers();
+    signInPm(app.session);
+    let arrive: (url: string) => void = () => undefined;
+    app.platform.pictures.resolve = () => new Promise<string>((resolve) => (arrive = resolve));
+    const w = await viewer('https://service.test/ws/pmphoto?email=a');
+    await vi.advanceTimersByTimeAsync(app.session.timeout1 - 1);
+    expect(w.find('.pic-waiting').exists()).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.find('.pic-waiting').exists()).toBe(false);
+    expect(w.find('.pic-missing').exists()).toBe(true);
+
+    arrive('blob:late');
+    await vi.advanceTimersByTimeAsync(0);
+    await w.find('img').trigger('load');
+    expect(w.find('.pic-missing').exists()).toBe(false);
+    expect(w.find('img').isVisible()).toBe(true);
     w.unmount();
   });
 

@@ -1,0 +1,99 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory, createRouter, type Router } from 'vue-router';
+import { defineComponent } from 'vue';
+import { loginOpener, settlePagesBetweenRoutes } from '../../../src/home/router';
+
+const Page = defineComponent({ render: () => null });
+// a page that loads slowly, so a second navigation can come while the first is under way
+const slowPage = () => new Promise<typeof Page>((resolve) => setTimeout(() => resolve(Page), 20));
+
+async function routerAt(path: string): Promise<Router> {
+  const router = createRouter({
+    history: createMemoryHistory(),
+    routes: [
+      { path: '/login', name: 'login', component: slowPage },
+      { path: '/home2/pmopentickets', name: 'home2.pmopentickets', component: Page },
+      { path: '/pmticket', name: 'pmticket', component: slowPage },
+    ],
+  });
+  await router.push(path);
+  return router;
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 60));
+
+describe('the way to the login after a logout', () => {
+  it('forced logouts raised together share one navigation and rebuild the screens once, at the login', async () => {
+    const router = await routerAt('/home2/pmopentickets');
+    const reached: string[] = [];
+    const navigations: string[] = [];
+    router.beforeEach((to) => void navigations.push(to.path));
+    const open = loginOpener(router, () => reached.push(router.currentRoute.value.path));
+    open();
+    open();
+    open();
+    await settle();
+    expect(navigations).toEqual(['/login']);
+    expect(reached).toEqual(['/login']);
+  });
+
+  it('a navigation that another one supersedes rebuilds nothing; a later logout goes to the login again', async () => {
+    const router = await routerAt('/home2/pmopentickets');
+    const reached: string[] = [];
+    const open = loginOpener(router, () => reached.push(router.currentRoute.value.path));
+    open();
+    void router.push('/pmticket');
+    await settle();
+    expect(router.currentRoute.value.path).toBe('/pmticket');
+    expect(reached).toEqual([]);
+
+    open();
+    await settle();
+    expect(reached).toEqual(['/login']);
+  });
+
+  it('at the login already, the screens are rebuilt there', async () => {
+    const router = await routerAt('/login');
+    let reached = 0;
+    loginOpener(router, () => (reached += 1))();
+    await settle();
+    expect(reached).toBe(1);
+  });
+});
+
+describe('route changes and page transitions', () => {
+  it('a route change waits until the page transition started by the one before has ended', async () => {
+    const router = await routerAt('/home2/pmopentickets');
+    const win = new EventTarget();
+    const outlet = new EventTarget();
+    settlePagesBetweenRoutes(router, win);
+    // the outlet's events reach the window in the capture phase; here they are sent to it directly
+    const send = (name: string) => {
+      const event = new Event(name);
+      Object.defineProperty(event, 'target', { value: outlet });
+      win.dispatchEvent(event);
+    };
+    await router.push('/pmticket');
+    send('ionNavWillChange');
+    const back = router.push('/home2/pmopentickets');
+    await new Promise((resolve) => setTimeout(resolve, 120));
+    expect(router.currentRoute.value.path).toBe('/pmticket');
+    send('ionNavDidChange');
+    await back;
+    expect(router.currentRoute.value.path).toBe('/home2/pmopentickets');
+  });
+
+  it('gives up waiting after the longest wait, should a transition never end', async () => {
+    const router = await routerAt('/home2/pmopentickets');
+    const win = new EventTarget();
+    settlePagesBetweenRoutes(router, win, 150);
+    await router.push('/pmticket');
+    const event = new Event('ionNavWillChange');
+    Object.defineProperty(event, 'target', { value: new EventTarget() });
+    win.dispatchEvent(event);
+    const started = Date.now();
+    await router.push('/home2/pmopentickets');
+    expect(router.currentRoute.value.path).toBe('/home2/pmopentickets');
+    expect(Date.now() - started).toBeLessThan(400);
+  });
+});
