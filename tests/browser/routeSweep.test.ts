@@ -40,20 +40,25 @@ declare global {
  * it settled; a page that loops never answers, and the script times out.
  */
 async function loadFresh(page: Page, hash: string, own = false): Promise<{ formMs: number; outcome: Outcome }> {
-  await page.addInitScript(watchFirstScreen, own ? '.login-form, .not-available' : '.login-form');
+  // a screen of its own is any page on display at the address
+  const screen = own ? '.login-form, .ion-page:not(.ion-page-hidden) ion-content' : '.login-form';
+  await page.addInitScript(watchFirstScreen, screen);
   await page.goto(`${service.url}/${hash}`, { waitUntil: 'commit' });
-  await page.waitForSelector('.login-form, .not-available', { timeout: 5000 }).catch(() => undefined);
+  await page.waitForSelector(screen, { timeout: 5000 }).catch(() => undefined);
   // a screen that ends the session again and again would keep rebuilding after the first form
   await page.waitForTimeout(300);
   const asked = Date.now();
   const outcome = await Promise.race([
-    page.evaluate(() => ({
+    page.evaluate((address) => ({
       hash: location.hash,
       forms: document.querySelectorAll('.login-form').length,
       error: document.querySelector('.login-form .error-bar')?.textContent?.replace('✕', '').trim() ?? '',
-      ownScreen: !!document.querySelector('.ion-page:not(.ion-page-hidden) .not-available'),
+      ownScreen:
+        location.hash === address &&
+        !document.querySelector('.login-form') &&
+        !!document.querySelector('.ion-page:not(.ion-page-hidden) ion-content'),
       answerMs: window.__firstScreenMs ?? Number.POSITIVE_INFINITY,
-    })),
+    }), hash),
     new Promise<Outcome>((resolve) =>
       setTimeout(() => resolve({ hash: '(no answer)', forms: 0, error: '', ownScreen: false, answerMs: Infinity }), 3000),
     ),

@@ -358,7 +358,8 @@ it('a search that times out shows error1 and hides the overlay', async () => {
   await page.clock.fastForward(31000);
   await expect.poll(() => errorText(page)).toBe(ERROR1);
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
-  expect(await shown(page).locator('.empty-text').innerText()).toBe('Tickets not found');
+  // a failure is told by the error bar alone, never as an empty list
+  expect(await shown(page).locator('.empty-text').count()).toBe(0);
 });
 
 it('a ticket link opened before the sign-in opens that ticket once the shell has the open tickets', async () => {
