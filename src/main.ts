@@ -14,15 +14,18 @@ import App from './App.vue';
 import { createPlatform } from './platform';
 import { createAppContext, provideAppContext } from './home/appContext';
 import { run } from './home/run';
+import { installOverlays } from './common/ion/overlays';
 
 async function start(): Promise<void> {
   const platform = createPlatform();
   const { ctx, router } = createAppContext(platform);
+  // the database opens meanwhile; only the first screen's texts are waited for
   await run(ctx);
   const app = createApp(App)
     .use(IonicVue, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: true })
     .use(router);
   provideAppContext(app, ctx);
+  installOverlays(app);
   await router.isReady();
   app.mount('#app');
 }

@@ -1,4 +1,5 @@
-import { alertController, actionSheetController, loadingController, modalController } from '@ionic/vue';
+import { loadingController } from '@ionic/vue';
+import { actionSheetController, alertController, modalController } from '../common/ion/overlays';
 import { defineAsyncComponent, type Component } from 'vue';
 import type { ModalHandle, PopupOptions, Ui } from './ui';
 import { overlaySwitch } from './overlay';
