@@ -79,11 +79,13 @@ export class LocalStore {
 
   /**
    * Opens the database once per run and creates table `login` when missing. The creation is queued at
-   * once, so whatever is asked of the store meanwhile (the remembered login) runs after it.
+   * once, so whatever is asked of the store meanwhile (the remembered login) runs after it. With
+   * `after`, the open and every statement wait for it (the start-up lets the first screen draw first).
    */
-  initDB(): Promise<boolean> {
+  initDB(after?: Promise<unknown>): Promise<boolean> {
     if (!this.ready) {
-      const opened = this.openDB();
+      if (after) this.queue = this.queue.then(() => after).catch(() => undefined);
+      const opened = after ? after.then(() => this.openDB(), () => this.openDB()) : this.openDB();
       const created = this.createTable(LOGIN_TABLE, [...LOGIN_COLUMNS], LOGIN_CONSTRAINTS);
       this.ready = Promise.all([opened, created]).then(([open, made]) => open && made === true);
     }

@@ -6,13 +6,18 @@ import { setPageLoadHook } from './router';
  * Start-up, once, before the first screen: opens the local database and installs the session-wide
  * operations (the session fields already hold their start values, the route hook sits in the router).
  *
- * The open is started first but not waited for: the store queues every statement behind it, so the
+ * The open is asked for first but not waited for: the store queues every statement behind it, so the
  * remembered login is read once the database is open, while the login form shows at once. Resolves
  * when the first screen can be drawn (its texts are loaded).
  */
-export async function run(ctx: AppContext): Promise<void> {
-  void ctx.store.initDB();
+export async function run(ctx: AppContext, firstScreenShown?: Promise<unknown>): Promise<void> {
+  // the engine's script and compile would compete with the first screen's drawing: they come after it
+  void ctx.store.initDB(firstScreenShown);
   ctx.cleanErrorMsg = () => ctx.mainF.cleanErrorMsg();
   setPageLoadHook(() => ctx.i18n.loadRest?.() ?? Promise.resolve());
-  await ctx.i18n.setLanguage(languageForDevice(ctx.platform.device.info().language));
+  const language = languageForDevice(ctx.platform.device.info().language);
+  const texts = ctx.i18n.setLanguage(language);
+  // English texts are their own keys: the first screen reads the same before its table has come in
+  if (language !== 'en') await texts;
+  else void texts.catch(() => undefined);
 }
