@@ -133,8 +133,9 @@ try {
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const { times, p95 } = await deskTaps(page, server.url, DESK_ROUNDS);
-      console.log(`  p95 ${p95.toFixed(0)} ms, median ${median(times).toFixed(0)} ms, slowest ${Math.max(...times).toFixed(0)} ms (${times.length} taps)`);
+      const { times, p95, slowest } = await deskTaps(page, server.url, DESK_ROUNDS);
+      console.log(`  p95 ${p95.toFixed(0)} ms, median ${median(times).toFixed(0)} ms (${times.length} taps);` +
+        ` slowest: ${slowest.map((s) => `${s.label} ${s.ms.toFixed(0)} ms`).join(', ')}`);
     } finally {
       await context.close();
     }
@@ -150,6 +151,7 @@ try {
       const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
       console.log(`  DOM nodes: ${first.nodes} after the first round, ${last.nodes} after ${NAVIGATION_ROUNDS}: ${(last.nodes / first.nodes).toFixed(2)}x`);
       console.log(`  JS heap:   ${mb(first.heap)} after the first round, ${mb(last.heap)} after ${NAVIGATION_ROUNDS}: ${(last.heap / first.heap).toFixed(2)}x`);
+      console.log(`  JS objects (heap without compiled code): ${mb(first.objects)}, ${mb(last.objects)}: ${(last.objects / first.objects).toFixed(2)}x`);
     } finally {
       await context.close();
     }
