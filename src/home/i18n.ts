@@ -7,8 +7,11 @@ export interface Translator {
   t(key: string, values?: Record<string, unknown>): string;
   language(): Language;
   setLanguage(lang: Language): Promise<void>;
-  /** Loads what later screens need besides the first screen's texts (nothing more when all is loaded). */
-  loadRest?(): Promise<void>;
+  /**
+   * Loads what later screens need besides the first screen's texts: the other areas' texts of the
+   * language in use, and with `fallback` (the default) the Spanish ones that stand in for missing keys.
+   */
+  loadRest?(fallback?: boolean): Promise<void>;
 }
 
 /** en_GB and en_US stand for en; any English gives en, any Spanish es, every other language the Spanish texts. */
@@ -66,6 +69,7 @@ export function createTranslator(loadTable?: TableLoader, loadRestOf?: TableLoad
   // one load per table and language, shared by every caller that asks while it runs
   const loads = new Map<string, Promise<void>>();
   let restWanted = !split;
+  let fallbackWanted = !split;
 
   function once(part: 'first' | 'rest', lang: Language, load: (lang: Language) => Promise<Table>): Promise<void> {
     const key = `${part}:${lang}`;
@@ -102,12 +106,13 @@ export function createTranslator(loadTable?: TableLoader, loadRestOf?: TableLoad
     language: () => locale.value,
     async setLanguage(lang) {
       // the fallback table is needed for keys the chosen table lacks
-      await Promise.all([ensure(lang), restWanted ? ensure('es') : undefined]);
+      await Promise.all([ensure(lang), fallbackWanted ? ensure('es') : undefined]);
       locale.value = lang;
     },
-    async loadRest() {
+    async loadRest(fallback = true) {
       restWanted = true;
-      await Promise.all([ensure(locale.value), ensure('es')]);
+      fallbackWanted ||= fallback;
+      await Promise.all([ensure(locale.value), fallbackWanted ? ensure('es') : undefined]);
     },
   };
 }

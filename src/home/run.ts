@@ -2,9 +2,12 @@ import type { AppContext } from './context';
 import { languageForDevice } from './i18n';
 import { setPageLoadHook } from './router';
 
-/** What every later screen needs, fetched ahead while the user reads the first one. */
-function warmLaterScreens(ctx: AppContext): Promise<unknown> {
-  return Promise.all([ctx.i18n.loadRest?.(), import('../common/ion/frame')]);
+/**
+ * What every later screen needs; fetched ahead while the user reads the first one (then without the
+ * other language's tables, which only a later screen may need as the fallback).
+ */
+function laterScreens(ctx: AppContext, ahead = false): Promise<unknown> {
+  return Promise.all([ctx.i18n.loadRest?.(!ahead), import('../common/ion/frame')]);
 }
 
 /**
@@ -20,8 +23,8 @@ function warmLaterScreens(ctx: AppContext): Promise<unknown> {
 export async function run(ctx: AppContext, firstScreenShown?: Promise<unknown>): Promise<void> {
   void ctx.store.initDB(firstScreenShown);
   ctx.cleanErrorMsg = () => ctx.mainF.cleanErrorMsg();
-  setPageLoadHook(() => warmLaterScreens(ctx));
-  void firstScreenShown?.then(() => warmLaterScreens(ctx)).catch(() => undefined);
+  setPageLoadHook(() => laterScreens(ctx));
+  void firstScreenShown?.then(() => laterScreens(ctx, true)).catch(() => undefined);
   const language = languageForDevice(ctx.platform.device.info().language);
   const texts = ctx.i18n.setLanguage(language);
   // English texts are their own keys: the first screen reads the same before its table has come in

@@ -104,27 +104,30 @@ it('fetches the SQL engine once, asked for by the page itself before the entry s
   await close();
 });
 
-it('switches the login screen to Spanish with the Spanish table only then, and back to English', async () => {
+it('switches the login screen to Spanish with the Spanish tables only then, and back to English', async () => {
   const { page, consoleErrors, close } = await newAppPage({ locale: 'en-US' });
-  const tables: string[] = [];
+  const spanish: string[] = [];
   page.on('request', (req) => {
-    const name = /\/assets\/((?:en|es)-[^/]*\.js)$/.exec(req.url())?.[1];
-    if (name) tables.push(name.slice(0, 2));
+    const name = /\/assets\/(es-[^/]*\.js)$/.exec(req.url())?.[1];
+    if (name) spanish.push(name);
   });
   await page.goto(`${service.url}/#/login`);
   const form = visiblePage(page).locator('.login-form');
   await expect.poll(() => form.locator('.login-button').innerText()).toMatch(/^login$/i);
-  expect(tables).toEqual(['en']);
+  // time for what loads once the form is drawn
+  await page.waitForTimeout(500);
+  expect(spanish).toEqual([]);
 
   await form.locator('.login-spanish').click();
   await expect.poll(() => form.locator('.login-button').innerText()).toMatch(/^ingresar$/i);
   await expect.poll(() => form.innerText()).toContain('Recordar');
-  expect(tables).toEqual(['en', 'es']);
+  expect(spanish.length).toBeGreaterThan(0);
+  const asked = spanish.length;
 
   await form.locator('.login-spanish').click();
   await expect.poll(() => form.locator('.login-button').innerText()).toMatch(/^login$/i);
   expect(await form.innerText()).toContain('Remember me');
-  expect(tables).toEqual(['en', 'es']);
+  expect(spanish).toHaveLength(asked);
 
   // the desk's own texts arrive before the desk shows, in the language chosen on the login screen
   await form.locator('.login-spanish').click();

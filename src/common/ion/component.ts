@@ -1,4 +1,4 @@
-import { defineComponent, h, normalizeClass, ref, type Component } from 'vue';
+import { defineComponent, h, normalizeClass, onMounted, ref, type Component } from 'vue';
 
 /** The property a v-model binds and the element event that reports a change of it. */
 export interface IonModel {
@@ -21,7 +21,7 @@ function calls(value: unknown): Listener[] {
  * One Ionic element as a Vue component, defined in the chunk of the screen that imports it, with the
  * names, properties, events and v-model of the '@ionic/vue' component of the same name:
  * - the element is registered when the first instance is set up, so its properties are set on it;
- * - Ionic's events (`@ionChange`) are listened to under their own, camel-case names;
+ * - Ionic's events (`@ionChange`) are listened to under their own, camel-case names, from the mount on;
  * - classes the element gives itself (mode, state, `hydrated`) survive Vue's own class updates;
  * - `v-model` binds `model.prop` and follows `model.event` from the element itself, not from a child.
  */
@@ -44,26 +44,29 @@ export function ionComponent(tag: string, define: () => void, model?: IonModel):
         return all.length ? all.join(' ') : undefined;
       }
 
+      // Ionic dispatches "ionChange" where Vue would listen to "ion-change": its events are listened to
+      // on the element by their own names, each calling the handler the page gives at that moment
+      const ionEvent = /^onIon[A-Z]/;
+      onMounted(() => {
+        const names = new Set(Object.keys(attrs).filter((k) => ionEvent.test(k)));
+        if (model) names.add(`onI${model.event.slice(1)}`);
+        for (const key of names) {
+          el.value?.addEventListener(`ion${key.slice(5)}`, (event) => {
+            if (model && key === `onI${model.event.slice(1)}` && event.target === event.currentTarget) {
+              emit('update:modelValue', (event.target as unknown as Record<string, unknown>)[model.prop]);
+            }
+            for (const call of calls(attrs[key])) call(event);
+          });
+        }
+      });
+
       return () => {
         const data: Record<string, unknown> = { ref: el };
         for (const [key, value] of Object.entries(attrs)) {
-          if (key === 'class') continue;
-          // Vue would listen to "ion-change"; Ionic dispatches "ionChange"
-          if (/^onIon[A-Z]/.test(key)) data[`on:ion${key.slice(5)}`] = value;
-          else data[key] = value;
+          if (key !== 'class' && !ionEvent.test(key)) data[key] = value;
         }
         data.class = classes();
-        if (model) {
-          if (props.modelValue !== undefined) data[model.prop] = props.modelValue;
-          const key = `on:${model.event}`;
-          const theirs = calls(data[key]);
-          data[key] = (event: Event) => {
-            if (event.target === event.currentTarget) {
-              emit('update:modelValue', (event.target as unknown as Record<string, unknown>)[model.prop]);
-            }
-            for (const call of theirs) call(event);
-          };
-        }
+        if (model && props.modelValue !== undefined) data[model.prop] = props.modelValue;
         return h(tag, data, slots);
       };
     },

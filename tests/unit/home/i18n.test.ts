@@ -89,6 +89,15 @@ describe('tables loaded by need', () => {
     expect(asked).toEqual(['first:en', 'first:es']);
   });
 
+  it('fetched ahead, the other areas\' texts come without the other language', async () => {
+    const { tr, asked } = recorded();
+    await tr.setLanguage('en');
+    await tr.loadRest!(false);
+    await tr.setLanguage('en');
+    expect(asked).toEqual(['first:en', 'rest:en']);
+    expect(tr.t('My Tickets')).toBe('My Tickets');
+  });
+
   it('before a later screen the other areas\' texts and the Spanish fallback arrive, then follow the language', async () => {
     const { tr, asked } = recorded();
     await tr.setLanguage('en');
