@@ -1,4 +1,4 @@
-import { defineComponent, h, normalizeClass, onMounted, ref, type Component } from 'vue';
+import { defineComponent, h, normalizeClass, onMounted, onUpdated, ref, type Component } from 'vue';
 
 /** The property a v-model binds and the element event that reports a change of it. */
 export interface IonModel {
@@ -47,18 +47,24 @@ export function ionComponent(tag: string, define: () => void, model?: IonModel):
       // Ionic dispatches "ionChange" where Vue would listen to "ion-change": its events are listened to
       // on the element by their own names, each calling the handler the page gives at that moment
       const ionEvent = /^onIon[A-Z]/;
-      onMounted(() => {
-        const names = new Set(Object.keys(attrs).filter((k) => ionEvent.test(k)));
-        if (model) names.add(`onI${model.event.slice(1)}`);
-        for (const key of names) {
-          el.value?.addEventListener(`ion${key.slice(5)}`, (event) => {
-            if (model && key === `onI${model.event.slice(1)}` && event.target === event.currentTarget) {
-              emit('update:modelValue', (event.target as unknown as Record<string, unknown>)[model.prop]);
+      const modelKey = model ? `onI${model.event.slice(1)}` : '';
+      const listening = new Set<string>();
+      function listen(): void {
+        const keys = Object.keys(attrs).filter((k) => ionEvent.test(k));
+        if (model) keys.push(modelKey);
+        for (const key of keys) {
+          if (listening.has(key) || !el.value) continue;
+          listening.add(key);
+          el.value.addEventListener(`ion${key.slice(5)}`, (event) => {
+            if (key === modelKey && event.target === event.currentTarget) {
+              emit('update:modelValue', (event.target as unknown as Record<string, unknown>)[model!.prop]);
             }
             for (const call of calls(attrs[key])) call(event);
           });
         }
-      });
+      }
+      onMounted(listen);
+      onUpdated(listen);
 
       return () => {
         const data: Record<string, unknown> = { ref: el };
