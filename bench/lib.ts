@@ -35,8 +35,45 @@ export async function timeToVisible(page: Page, url: string, selector: string, t
   return Number(await handle.jsonValue());
 }
 
+/** Gzip at level 6, what a web server sends by default and what the build's budget counts. */
 export function gzipSize(bytes: Buffer): number {
-  return gzipSync(bytes, { level: 9 }).length;
+  return gzipSync(bytes, { level: 6 }).length;
+}
+
+/** `selector` as the check of a page's own script text: laid out, with size, not hidden or transparent. */
+export const SHOWN_CHECK = `(el) => {
+  if (!el) return false;
+  const box = el.getBoundingClientRect();
+  return box.width > 0 && box.height > 0 &&
+    (el.checkVisibility ? el.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true }) : true);
+}`;
+
+/**
+ * Runs `tap` (script text) in the page and resolves the milliseconds, on the page's own clock, until
+ * `done` (script text of a function of the moment before the tap's state) first holds in a frame.
+ * `prepare` (script text) runs just before the tap; its value is handed to `done`.
+ */
+export async function timeTap(page: Page, tap: string, done: string, prepare = 'null', timeout = 60000): Promise<number> {
+  const handle = await page.evaluateHandle(`new Promise((resolve, reject) => {
+    const shown = ${SHOWN_CHECK};
+    const before = (${prepare});
+    const isDone = ${done};
+    const t0 = performance.now();
+    ${tap};
+    const limit = setTimeout(() => reject(new Error('the next screen did not show')), ${timeout});
+    const check = () => {
+      if (isDone(before, shown)) { clearTimeout(limit); resolve(performance.now() - t0); }
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })`);
+  return Number(await handle.jsonValue());
+}
+
+/** The value below which `share` of the values lie (nearest rank). */
+export function percentile(values: number[], share: number): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.min(sorted.length - 1, Math.max(0, Math.ceil(share * sorted.length) - 1))]!;
 }
 
 export interface JsFile {

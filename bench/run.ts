@@ -7,8 +7,15 @@ import { launchChromium } from '../tests/browser/support/chromium';
 import { standin as standinClient } from '../tests/browser/support/standinClient';
 import { initialJavaScript, kB, median } from './lib';
 import type { Measure } from './types';
+import { loginShown, loginTap, paired, report, type App } from './pairs';
+import { buildStarter, STARTER_DIST } from './starter';
+import { deskFootprint, deskTaps } from './desk';
 
 const CPU_SLOWDOWN = 4;
+/** Cold runs of each app in the side-by-side figures, alternating which goes first. */
+const PAIRED_RUNS = 7;
+const DESK_ROUNDS = 3;
+const NAVIGATION_ROUNDS = 50;
 
 const { values } = parseArgs({
   options: {
@@ -37,6 +44,7 @@ if (!values['no-build']) {
   const { build } = await import('vite');
   await build({ root, logLevel: 'warn' });
 }
+if (!values['no-build'] || !existsSync(path.join(STARTER_DIST, 'index.html'))) await buildStarter();
 if (!existsSync(path.join(distDir, 'index.html'))) {
   console.error('dist/index.html is missing: run npm run build first.');
   process.exit(1);
@@ -52,11 +60,27 @@ console.log(`  ${'total'.padEnd(width)}  ${kB(gzipTotal).padStart(10)} gzip  ${k
 console.log('');
 
 const server = await startStandin({ port: 0, distDir, quiet: true });
+const starterServer = await startStandin({ port: 0, distDir: STARTER_DIST, quiet: true });
 const browser = await launchChromium();
 let failed = false;
+const wanted = (name: string) => !values.only || name.includes(values.only);
+
+/** A section of figures; its failure is printed and fails the run, the other sections still run. */
+async function section(name: string, body: () => Promise<void>): Promise<void> {
+  if (!wanted(name)) return;
+  console.log('');
+  console.log(`${name}:`);
+  try {
+    await body();
+  } catch (err) {
+    failed = true;
+    console.log(`  not measured (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`);
+  }
+}
+
 try {
   const measures = await loadMeasures();
-  console.log(`Cold loads in headless chromium, CPU slowed ${CPU_SLOWDOWN}x, fresh context each (median):`);
+  if (measures.length) console.log(`Cold loads in headless chromium, CPU slowed ${CPU_SLOWDOWN}x, fresh context each (median):`);
   for (const measure of measures) {
     const runs = values.runs ? Number(values.runs) : (measure.runs ?? 5);
     const results: number[] = [];
@@ -82,8 +106,59 @@ try {
       console.log(`  ${measure.name}: not measured (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`);
     }
   }
+
+  const ours: App = {
+    name: 'ours',
+    url: server.url,
+    reset: () => server.state.reset(),
+    nextScreen: `(_before, shown) => shown(document.querySelector('.pm-mytickets:not(.ion-page-hidden) ion-title'))`,
+  };
+  const starter: App = {
+    name: 'stock starter',
+    url: starterServer.url,
+    reset: () => starterServer.state.reset(),
+    nextScreen: `(_before, shown) => shown(document.querySelector('.next-screen ion-title'))`,
+  };
+  await section(`Side by side with a stock Ionic Vue starter's login page (cold, CPU ${CPU_SLOWDOWN}x, ${PAIRED_RUNS} pairs, median)`, async () => {
+    const starterJs = initialJavaScript(STARTER_DIST).reduce((a, f) => a + f.gzip, 0);
+    console.log(`  initial JavaScript: ours ${kB(gzipTotal)}, stock starter ${kB(starterJs)} (gzip 6)`);
+    report('login form visible', await paired(browser, CPU_SLOWDOWN, PAIRED_RUNS, ours, starter, loginShown));
+    report('tap on Login to the next screen shown', await paired(browser, CPU_SLOWDOWN, PAIRED_RUNS, ours, starter, loginTap));
+  });
+
+  await section(`Desk screens: tap in the side menu to the screen shown (CPU ${CPU_SLOWDOWN}x, ${DESK_ROUNDS} rounds of ${'every entry'})`, async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    try {
+      server.state.reset();
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+      const { times, p95, slowest } = await deskTaps(page, server.url, DESK_ROUNDS);
+      console.log(`  p95 ${p95.toFixed(0)} ms, median ${median(times).toFixed(0)} ms (${times.length} taps);` +
+        ` slowest: ${slowest.map((s) => `${s.label} ${s.ms.toFixed(0)} ms`).join(', ')}`);
+    } finally {
+      await context.close();
+    }
+  });
+
+  await section(`Memory after ${NAVIGATION_ROUNDS} rounds of side menu, list, ticket, back (forced GC)`, async () => {
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+    try {
+      server.state.reset();
+      const page = await context.newPage();
+      const cdp = await context.newCDPSession(page);
+      const { first, last } = await deskFootprint(page, cdp, server.url, NAVIGATION_ROUNDS);
+      const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+      console.log(`  DOM nodes: ${first.nodes} after the first round, ${last.nodes} after ${NAVIGATION_ROUNDS}: ${(last.nodes / first.nodes).toFixed(2)}x`);
+      console.log(`  JS heap:   ${mb(first.heap)} after the first round, ${mb(last.heap)} after ${NAVIGATION_ROUNDS}: ${(last.heap / first.heap).toFixed(2)}x`);
+      console.log(`  JS objects (heap without compiled code): ${mb(first.objects)}, ${mb(last.objects)}: ${(last.objects / first.objects).toFixed(2)}x`);
+    } finally {
+      await context.close();
+    }
+  });
 } finally {
   await browser.close();
   await server.close();
+  await starterServer.close();
 }
 process.exit(failed ? 1 : 0);

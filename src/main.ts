@@ -14,17 +14,28 @@ import App from './App.vue';
 import { createPlatform } from './platform';
 import { createAppContext, provideAppContext } from './home/appContext';
 import { run } from './home/run';
+import { installOverlays } from './common/ion/overlays';
+
+/** Resolves once the frame with the first screen has been painted. */
+function afterFirstPaint(mounted: Promise<void>): Promise<void> {
+  return mounted.then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
+}
 
 async function start(): Promise<void> {
   const platform = createPlatform();
   const { ctx, router } = createAppContext(platform);
-  await run(ctx);
+  let mounted!: () => void;
+  const shown = afterFirstPaint(new Promise<void>((resolve) => (mounted = resolve)));
+  // the database opens once the first screen is drawn; only that screen's texts are waited for
+  await run(ctx, shown);
   const app = createApp(App)
     .use(IonicVue, { swipeBackEnabled: false, innerHTMLTemplatesEnabled: true })
     .use(router);
   provideAppContext(app, ctx);
+  installOverlays(app);
   await router.isReady();
   app.mount('#app');
+  mounted();
 }
 
 void start();

@@ -70,23 +70,34 @@ export class LocalStore {
   private db: SqlDatabase | null = null;
   private opening: Promise<boolean> | null = null;
   private queue: Promise<unknown> = Promise.resolve();
+  private ready: Promise<boolean> | null = null;
+  private openFailed = false;
 
   constructor(deps: LocalStoreDeps) {
     this.deps = deps;
   }
 
-  /** Opens the database once per run and creates table `login` when missing. */
-  async initDB(): Promise<boolean> {
-    if (this.db) return true;
-    if (!(await this.openDB())) return false;
-    const created = await this.createTable(LOGIN_TABLE, [...LOGIN_COLUMNS], LOGIN_CONSTRAINTS);
-    return created === true;
+  /**
+   * Opens the database once per run and creates table `login` when missing. The creation is queued at
+   * once, so whatever is asked of the store meanwhile (the remembered login) runs after it. With
+   * `after`, the open and every statement wait for it (the start-up lets the first screen draw first).
+   */
+  initDB(after?: Promise<unknown>): Promise<boolean> {
+    if (!this.ready) {
+      if (after) this.queue = this.queue.then(() => after).catch(() => undefined);
+      const opened = after ? after.then(() => this.openDB(), () => this.openDB()) : this.openDB();
+      const created = this.createTable(LOGIN_TABLE, [...LOGIN_COLUMNS], LOGIN_CONSTRAINTS);
+      this.ready = Promise.all([opened, created]).then(([open, made]) => open && made === true);
+    }
+    return this.ready;
   }
 
   /** Opens the database unless it is open already; false (logged) when there is none or it fails. */
   openDB(): Promise<boolean> {
     if (this.db) return Promise.resolve(true);
     if (this.opening) return this.opening;
+    // at most one open per run: after a failure the store does nothing, as without a database
+    if (this.openFailed) return Promise.resolve(false);
     const { sql, log } = this.deps;
     if (!sql.available()) {
       log.error('This browser does not support DB!');
@@ -101,6 +112,7 @@ export class LocalStore {
       .catch((error: unknown) => {
         if (error instanceof SqlOpenError && error.code === 2) log.error('DB version wrong!');
         else log.error('Error: ' + messageOf(error) + '.');
+        this.openFailed = true;
         return false;
       })
       .finally(() => {

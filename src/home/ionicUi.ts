@@ -1,9 +1,8 @@
-import { alertController, actionSheetController, loadingController, modalController } from '@ionic/vue';
-import { defineAsyncComponent, type Component } from 'vue';
+import { loadingController } from '@ionic/vue';
+import { actionSheetController, alertController, modalController } from '../common/ion/overlays';
+import { defineAsyncComponent } from 'vue';
 import type { ModalHandle, PopupOptions, Ui } from './ui';
 import { overlaySwitch } from './overlay';
-
-const templates = import.meta.glob<Component>('/src/templates/*.vue', { import: 'default' });
 
 function buttonClass(style: 'accent' | 'cancel' | 'warning' | undefined, bold: boolean | undefined): string {
   return [`popup-${style ?? 'accent'}`, bold ? 'popup-bold' : ''].filter(Boolean).join(' ');
@@ -52,9 +51,8 @@ export function createIonicUi(): Ui {
       let closed = false;
       let gone: () => void = () => undefined;
       const goneAway = new Promise<void>((resolve) => (gone = resolve));
-      const load = templates[`/src/templates/${name}.vue`];
-      if (!load) throw new Error(`no modal template ${name}`);
       void (async () => {
+        const load = (await import('./modalTemplates')).templateLoader(name);
         modal = await modalController.create({
           component: defineAsyncComponent(load) as unknown as Parameters<typeof modalController.create>[0]["component"],
           componentProps: { host, ...props },

@@ -5,17 +5,23 @@ import { DEFAULT_STATE, ROUTE_STATES, addressOf, fullUrl, type RouteState } from
 import type { Nav, NavOptions } from './ui';
 import type { Session } from './session';
 import { newHistoryEntry, rebuildShown } from './rebuild';
+// the first screen comes with the entry script: no further request before the login form can show
+import LoginPage from './login.vue';
 
 type PageLoader = () => Promise<Component>;
 
-// pages are found by their path: page "projectmanager/pmopentickets" is src/projectmanager/pmopentickets.vue
-const pageFiles = import.meta.glob<Component>(
-  ['/src/home/*.vue', '/src/projectmanager/*.vue', '/src/homeowner/*.vue', '/src/vendor/*.vue'],
-  { import: 'default' },
-);
+let beforeLaterPage: () => Promise<unknown> = () => Promise.resolve();
+
+/** Work a screen other than the first needs before it shows (the rest of the translation tables). */
+export function setPageLoadHook(hook: () => Promise<unknown>): void {
+  beforeLaterPage = hook;
+}
 
 export function pageLoader(page: string): PageLoader {
-  return pageFiles[`/src/${page}.vue`] ?? (() => import('./NotAvailable.vue').then((m) => m.default));
+  if (page === 'home/login') return () => Promise.resolve(LoginPage);
+  const load = () => import('./pages').then((m) => m.loadPage(page));
+  // texts that failed to load show their English keys: the screen itself still opens
+  return () => Promise.all([load(), beforeLaterPage().catch(() => undefined)]).then(([page]) => page);
 }
 
 function record(state: RouteState, children: RouteRecordRaw[] = []): RouteRecordRaw {

@@ -1,9 +1,10 @@
 import { describe, it, expect } from 'vitest';
-import { createTranslator, languageForDevice, loadTableFromFiles } from '../../../src/home/i18n';
+import { createTranslator, languageForDevice, loadAreaTables, loadFirstTable, loadTableFromFiles, type Language } from '../../../src/home/i18n';
 import en from '../../../scripts/locales/en.json';
 import es from '../../../scripts/locales/es.json';
 
-const tables = async (lang: 'en' | 'es') => (lang === 'es' ? es : en);
+// the whole table of a language, every area merged
+const tables = loadTableFromFiles;
 
 describe('translation', () => {
   it.each([
@@ -49,7 +50,64 @@ describe('translation', () => {
     expect(table['My Tickets']).toBe('Mis entradas');
   });
 
-  it('every Spanish key exists in the English table', () => {
-    expect(Object.keys(es).filter((k) => !(k in en))).toEqual([]);
+  it('every Spanish key exists in the English table', async () => {
+    const [allEn, allEs] = await Promise.all([loadTableFromFiles('en'), loadTableFromFiles('es')]);
+    expect(Object.keys(allEs).filter((k) => !(k in allEn))).toEqual([]);
+  });
+
+  it('the first screen\'s tables hold the same keys in both languages, so it needs no fallback', () => {
+    expect(Object.keys(es).sort()).toEqual(Object.keys(en).sort());
+  });
+});
+
+describe('tables loaded by need', () => {
+  /** The app's split, with every table load recorded. */
+  function recorded() {
+    const asked: string[] = [];
+    const tr = createTranslator(
+      (lang: Language) => (asked.push(`first:${lang}`), loadFirstTable(lang)),
+      (lang: Language) => (asked.push(`rest:${lang}`), loadAreaTables(lang)),
+    );
+    // a translator given both loaders behaves as the app's: the rest waits for loadRest
+    return { tr, asked };
+  }
+
+  it('starts with the first screen\'s texts of the chosen language only', async () => {
+    const { tr, asked } = recorded();
+    await tr.setLanguage('en');
+    expect(asked).toEqual(['first:en']);
+    expect(tr.t('Remember me')).toBe('Remember me');
+  });
+
+  it('switching the language on the first screen loads that language\'s first table, once', async () => {
+    const { tr, asked } = recorded();
+    await tr.setLanguage('en');
+    await Promise.all([tr.setLanguage('es'), tr.setLanguage('es')]);
+    expect(tr.t('Remember me')).toBe('Recordar');
+    await tr.setLanguage('en');
+    expect(tr.t('Remember me')).toBe('Remember me');
+    expect(asked).toEqual(['first:en', 'first:es']);
+  });
+
+  it('fetched ahead, the other areas\' texts come without the other language', async () => {
+    const { tr, asked } = recorded();
+    await tr.setLanguage('en');
+    await tr.loadRest!(false);
+    await tr.setLanguage('en');
+    expect(asked).toEqual(['first:en', 'rest:en']);
+    expect(tr.t('My Tickets')).toBe('My Tickets');
+  });
+
+  it('before a later screen the other areas\' texts and the Spanish fallback arrive, then follow the language', async () => {
+    const { tr, asked } = recorded();
+    await tr.setLanguage('en');
+    expect(tr.t('Security')).toBe('Security');
+    await tr.loadRest!();
+    expect(asked.sort()).toEqual(['first:en', 'first:es', 'rest:en', 'rest:es']);
+    expect(tr.t('My Tickets')).toBe('My Tickets');
+    await tr.setLanguage('es');
+    expect(tr.t('Security')).toBe('Seguridad');
+    expect(tr.t('Pull to Refresh...')).toBe('Jalar para Refrescar...');
+    expect(asked).toHaveLength(4);
   });
 });

@@ -1,0 +1,71 @@
+import type { Browser, Page } from 'playwright-core';
+import { LOGIN_FORM, median, timeTap, timeToVisible } from './lib';
+
+export interface App {
+  name: string;
+  url: string;
+  /** Called before each cold run (a stand-in reset). */
+  reset(): void;
+  /** The script-text condition that the screen after the Login tap is shown. */
+  nextScreen: string;
+}
+
+export interface PairResult {
+  ours: number[];
+  starter: number[];
+}
+
+const DEMO = { email: 'pm1@demo.test', password: 'pm1-demo' };
+
+async function coldPage(browser: Browser, cpu: number, app: App, run: (page: Page) => Promise<number>): Promise<number> {
+  app.reset();
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    return await run(page);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Runs `measure` on both apps `runs` times, one after the other in alternating order, each cold. */
+async function paired(browser: Browser, cpu: number, runs: number, ours: App, starter: App, measure: (page: Page, app: App) => Promise<number>): Promise<PairResult> {
+  const result: PairResult = { ours: [], starter: [] };
+  for (let i = 0; i < runs; i++) {
+    const order = i % 2 === 0 ? [ours, starter] : [starter, ours];
+    for (const app of order) {
+      const ms = await coldPage(browser, cpu, app, (page) => measure(page, app));
+      (app === ours ? result.ours : result.starter).push(ms);
+    }
+  }
+  return result;
+}
+
+export const loginShown = (page: Page, app: App): Promise<number> => timeToVisible(page, `${app.url}/#/login`, LOGIN_FORM);
+
+/** From the tap on Login, with the demo PM's e-mail and password typed in, to the next screen shown. */
+export async function loginTap(page: Page, app: App): Promise<number> {
+  await page.goto(`${app.url}/#/login`);
+  const form = page.locator(LOGIN_FORM);
+  await form.locator('.login-email input').fill(DEMO.email);
+  await form.locator('.login-password input').fill(DEMO.password);
+  // let the typing settle as a user's would before the tap
+  await page.waitForTimeout(200);
+  return timeTap(page, `document.querySelector(${JSON.stringify(`${LOGIN_FORM} .login-button`)}).click()`, app.nextScreen);
+}
+
+export function report(label: string, r: PairResult): { ratio: number } {
+  const ours = median(r.ours);
+  const starter = median(r.starter);
+  const ratio = ours / starter;
+  const pairRatios = r.ours.map((o, i) => o / r.starter[i]!);
+  const show = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+  console.log(`  ${label}: ours ${ours.toFixed(0)} ms, stock starter ${starter.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x` +
+    ` (median of the paired ratios ${median(pairRatios).toFixed(2)}x)`);
+  console.log(`    ours: ${show(r.ours)}; starter: ${show(r.starter)}`);
+  return { ratio };
+}
+
+export { paired };

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-img.js';
+import { ionComponent } from './component';
+
+export const IonImg = /*#__PURE__*/ ionComponent('ion-img', defineCustomElement);

@@ -1,0 +1,4 @@
+import { defineCustomElement } from '@ionic/core/components/ion-spinner.js';
+import { ionComponent } from './component';
+
+export const IonSpinner = /*#__PURE__*/ ionComponent('ion-spinner', defineCustomElement);
