@@ -111,3 +111,21 @@ describe('tables loaded by need', () => {
     expect(asked).toHaveLength(4);
   });
 });
+
+describe('translation tables', () => {
+  // every area keeps its own table: a text two areas both carry must read the same in both
+  const files = import.meta.glob<{ default: Record<string, string> }>('/scripts/locales/**/*.json', { eager: true });
+  it.each(['en', 'es'])('no two %s tables give one key two texts', (lang) => {
+    const seen = new Map<string, { file: string; text: string }>();
+    const clashes: string[] = [];
+    for (const [file, table] of Object.entries(files)) {
+      if (!file.endsWith(`/${lang}.json`)) continue;
+      for (const [key, text] of Object.entries(table.default)) {
+        const first = seen.get(key);
+        if (first && first.text !== text) clashes.push(`${key}: ${first.file} "${first.text}" / ${file} "${text}"`);
+        else seen.set(key, { file, text });
+      }
+    }
+    expect(clashes).toEqual([]);
+  });
+});

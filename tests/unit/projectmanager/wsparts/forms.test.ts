@@ -27,7 +27,9 @@ describe('e-mail form', () => {
     ['a plain mail', '', false],
   ])('%s', async (_n, text, readonly) => {
     const { w } = await emailForm(text);
-    expect(w.find('.email-text').attributes('readonly') !== undefined).toBe(readonly);
+    // the text area is an Ionic element: its read-only state is its property, or its attribute before it is defined
+    const area = w.find('.email-text').element as HTMLElement & { readonly?: boolean };
+    expect(area.readonly === true || area.hasAttribute('readonly')).toBe(readonly);
     expect(w.find('.email-to').text()).toBe('Olivia Owens');
     w.unmount();
   });
