@@ -1,6 +1,6 @@
 import type { AppContext } from './context';
 import type { Answer } from './service';
-import type { NotificationTarget } from './session';
+import { isSignedIn, type NotificationTarget } from './session';
 
 export const LOGIN_FIRST_TEXT = 'Please login in order to see the ticket.';
 export const TICKET_NOT_FOUND_TEXT = 'Open tickets not found';
@@ -197,6 +197,9 @@ export class IndexCtrl {
   }
 
   private onLogoutEvent(message: unknown): void {
+    // a screen of the ended session that finishes its entry late finds the login already shown: the
+    // login has its message, and a second rebuild would start it afresh without it
+    if (!isSignedIn(this.ctx.session) && this.ctx.session.isLogout && this.ctx.nav.current() === 'login') return;
     if (typeof message === 'string' && message !== '') {
       this.logout(message);
       return;

@@ -7,6 +7,7 @@ import HostApp from './HostApp.vue';
 import { createPlatform } from '../../../src/platform';
 import { createAppContext, provideAppContext } from '../../../src/home/appContext';
 import { run } from '../../../src/home/run';
+import { installOverlays } from '../../../src/common/ion/overlays';
 import { ViewsHost } from '../../unit/projectmanager/workspace/viewsHost';
 import type { LoginInfo } from '../../../src/home/session';
 
@@ -42,6 +43,7 @@ window.__startHost = async (login, ticket, regions) => {
   const host = reactive(new ViewsHost(ctx, ticket)) as ViewsHost;
   const app = createApp(HostApp, { host }).use(IonicVue).use(router);
   provideAppContext(app, ctx);
+  installOverlays(app);
   app.mount('#app');
   await new Promise((r) => setTimeout(r, 50));
   const holder = document.getElementById('regions');
