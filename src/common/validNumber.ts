@@ -15,3 +15,34 @@ export function amountAsNumber(value: unknown): string {
   const n = typeof value === 'number' ? value : parseFloat(String(value ?? ''));
   return Number.isFinite(n) ? String(n) : '';
 }
+
+/** Leaving an amount field: with a dot the decimals are cut to two and an empty part is "00" ("7." is "7.00"). */
+export function blurAmount(text: string | number | null | undefined): string {
+  const typed = text === null || text === undefined ? '' : String(text);
+  const point = typed.indexOf('.');
+  if (point < 0) return typed;
+  return typed.slice(0, point) + '.' + (typed.slice(point + 1).slice(0, 2) || '00');
+}
+
+/**
+ * An amount as a total counts it: one that does not read as a number is cleaned by the amount rule
+ * first; a lone "." and anything still unreadable become "".
+ */
+export function settleAmount(amount: unknown): string {
+  const typed = amount === null || amount === undefined ? '' : String(amount);
+  if (typed.trim() !== '' && Number.isFinite(Number(typed))) return typed;
+  const cleaned = cleanAmount(typed);
+  if (cleaned === '.' || (cleaned !== '' && !Number.isFinite(Number(cleaned)))) return '';
+  return cleaned;
+}
+
+/** The amount's value when it is above 0, else 0. */
+export function positiveAmount(amount: unknown): number {
+  const n = Number(settleAmount(amount));
+  return Number.isFinite(n) && n > 0 ? n : 0;
+}
+
+/** A sum or amount as the service takes it: exactly two decimals. */
+export function amountText(value: number): string {
+  return (Math.round(value * 100) / 100).toFixed(2);
+}

@@ -18,6 +18,11 @@ export function showPopOver(ctx: AppContext, host: object, url: string): ModalHa
   return handle;
 }
 
+/** An entry of a shell's side menu: a divider, or a label with its count and action. */
+export type ShellMenuEntry =
+  | { divider: string }
+  | { label: string; state?: string; small?: string; count?: string; logout?: true };
+
 type CalendarOf = 'me' | 'pm' | 'vendor';
 
 export type PmMenuEntry =
@@ -52,18 +57,91 @@ export const PM_MENU: readonly PmMenuEntry[] = [
   { label: 'Logout', logout: true },
 ];
 
-/** The PM's side-menu shell: portrait, name, menu counters and the way to every desk screen. */
-export class home2Ctrl extends Screen {
+/** What the side-menu shells share: the portrait and its viewer, the sign-in they opened for, logout. */
+export abstract class SideMenuShell extends Screen {
   /** The portrait as the picture cache serves it. */
   photo = '';
   /** The sign-in the opening steps last ran for; a new sign-in opens the kept shell again. */
   openedFor: string | undefined = undefined;
 
+  /** The portrait's address under the service. */
+  abstract get photoUrl(): string;
+
+  /** The name under the portrait. */
+  abstract get menuName(): string;
+
+  /** The text in parentheses beside an entry: empty while its number is not known. */
+  countOf(entry: ShellMenuEntry): string | undefined {
+    if (!('label' in entry) || !entry.count) return undefined;
+    if (entry.count === 'tickets') {
+      const list = this.session.ticketlist;
+      return `(${Array.isArray(list) ? list.length : ''})`;
+    }
+    return `(${String(this.session[entry.count] ?? '')})`;
+  }
+
+  /** A tap on an entry: the logout question, or the entry's screen. */
+  choose(entry: ShellMenuEntry): void {
+    if (!('label' in entry)) return;
+    if (entry.logout) {
+      this.logout();
+      return;
+    }
+    if (entry.state) this.openEntry(entry as ShellMenuEntry & { state: string });
+  }
+
+  protected openEntry(entry: { state: string }): void {
+    this.open(entry.state);
+  }
+
+  /** A tap on the portrait. */
+  openPortrait(): void {
+    this.showPopOver(this.photoUrl);
+  }
+
+  /** Whether the shell was opened for another sign-in than the current one. */
+  isStale(): boolean {
+    return this.openedFor !== (this.session.loginInfo?.token ?? '');
+  }
+
+  protected async loadPhoto(): Promise<void> {
+    const url = this.photoUrl;
+    try {
+      this.photo = await this.ctx.platform.pictures.resolve(url);
+    } catch {
+      this.photo = url;
+    }
+  }
+
+  /** The shells leave the overlay alone when they end the session. */
+  override logout(message?: string): void {
+    this.ctx.events.emit('logout', message);
+  }
+
+  /** A menu entry's screen, as the new root of the shell's history. */
+  protected open(state: string, params?: Record<string, string | number>): void {
+    this.ctx.nav.go(state, params, { root: true });
+  }
+
+  showPopOver(url: string): void {
+    showPopOver(this.ctx, this, url);
+  }
+
+  closeModaltempletepic(): void {
+    this.ctx.mainF.closeModalPic();
+  }
+}
+
+/** The PM's side-menu shell: portrait, name, menu counters and the way to every desk screen. */
+export class home2Ctrl extends SideMenuShell {
   get username(): string {
     return String(this.session.loginInfo?.username ?? '');
   }
 
-  /** The portrait's address under the service. */
+  get menuName(): string {
+    return this.username;
+  }
+
   get photoUrl(): string {
     return this.ctx.service.pictureUrl('pmphoto', { email: this.session.loginInfo?.email ?? '' });
   }
@@ -78,54 +156,18 @@ export class home2Ctrl extends Screen {
     void this.loadtotal();
   }
 
-  /** Whether the shell was opened for another sign-in than the current one. */
-  isStale(): boolean {
-    return this.openedFor !== (this.session.loginInfo?.token ?? '');
-  }
-
-  private async loadPhoto(): Promise<void> {
-    const url = this.photoUrl;
-    try {
-      this.photo = await this.ctx.platform.pictures.resolve(url);
-    } catch {
-      this.photo = url;
-    }
-  }
-
   /** A failure leaves the counters as they were, without a message. */
   loadtotal(): Promise<void> {
     return loadMenuTotals(this.ctx);
   }
 
-  /** The shells leave the overlay alone when they end the session. */
-  override logout(message?: string): void {
-    this.ctx.events.emit('logout', message);
-  }
-
-  /** The text in parentheses beside an entry: empty while its number is not known. */
-  countOf(entry: PmMenuEntry): string | undefined {
-    if (!('label' in entry) || !entry.count) return undefined;
-    if (entry.count === 'tickets') {
-      const list = this.session.ticketlist;
-      return `(${Array.isArray(list) ? list.length : ''})`;
-    }
-    return `(${String(this.session[entry.count] ?? '')})`;
-  }
-
-  choose(entry: PmMenuEntry): void {
-    if (!('label' in entry)) return;
-    if (entry.logout) {
-      this.logout();
-      return;
-    }
-    if (!entry.state) return;
+  protected override openEntry(entry: Extract<PmMenuEntry, { label: string }> & { state: string }): void {
     if (entry.history) {
       this.session.searchTickets = [];
       this.session.searchAddress = '';
       this.session.searchHomeowner = '';
     }
-    const params = entry.calendar ? this.calendarParams(entry.calendar) : undefined;
-    this.ctx.nav.go(entry.state, params, { root: true });
+    this.open(entry.state, entry.calendar ? this.calendarParams(entry.calendar) : undefined);
   }
 
   private calendarParams(of: CalendarOf): Record<string, string | number> {
@@ -135,13 +177,5 @@ export class home2Ctrl extends Screen {
       xyear: this.ctx.platform.clock.now().getFullYear(),
       firstLayer: 1,
     };
-  }
-
-  showPopOver(url: string): void {
-    showPopOver(this.ctx, this, url);
-  }
-
-  closeModaltempletepic(): void {
-    this.ctx.mainF.closeModalPic();
   }
 }

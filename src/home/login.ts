@@ -102,7 +102,8 @@ export function takeCompany(info: LoginInfo, company: CompanyAccount): void {
   info.cianame = company.cianame;
 }
 
-function takeVendor(info: LoginInfo, vendor: VendorAccount): void {
+/** The chosen vendor account goes into the login details. */
+export function takeVendor(info: LoginInfo, vendor: VendorAccount): void {
   info.idvendor = vendor.idvendor;
   info.nvendor = vendor.nvendor;
   info.billto = vendor.billto;

@@ -29,10 +29,15 @@ export class pmmessageCtrl extends PmTicketListScreen {
         emailto: m.emailto,
         idquorvel1: m.idquorvel1,
         refid: m.idnumber,
-        acknowledgeby: this.session.loginInfo.username ?? '',
+        acknowledgeby: this.acknowledgeBy(),
       },
       overlay: mode !== '-1',
     });
+  }
+
+  /** Who the read mark names. */
+  protected acknowledgeBy(): string {
+    return this.session.loginInfo.username ?? '';
   }
 
   /** "View Ticket": the message's own ticket, with no test of its id. */

@@ -5,6 +5,8 @@ import type { MessageRow } from './ticketRecord';
 /** New Messages: the messages of the last desk summary; a reload renews every desk list. */
 export class pmmessagelistCtrl extends DeskSummaryScreen {
   messages: MessageRow[] = [];
+  /** The message screen a row opens. */
+  protected messageState = 'pmmessage';
 
   get showEmpty(): boolean {
     return this.loadfinish && this.messages.length === 0;
@@ -23,6 +25,6 @@ export class pmmessagelistCtrl extends DeskSummaryScreen {
 
   viewMsg(row: MessageRow): void {
     this.session.xmessage = row;
-    this.ctx.nav.go('pmmessage');
+    this.ctx.nav.go(this.messageState);
   }
 }

@@ -55,8 +55,24 @@ export function sessionRows(list: unknown[] | undefined): TicketListRow[] {
   return (list as TicketListRow[] | undefined) ?? [];
 }
 
+/** Where a role's summary load goes, what its body carries and which session lists it replaces. */
+export interface SummaryLoad {
+  path: string;
+  /** The body the screen built (token pair first), as this role sends it. */
+  body(session: Session, body: Body): Body;
+  store(session: Session, summary: PmHomeAnswer): void;
+}
+
+export const DESK_SUMMARY: SummaryLoad = {
+  path: DESK_SUMMARY_PATH,
+  body: (_session, body) => body,
+  store: storeDeskSummary,
+};
+
 /** The screens that load the desk summary. */
 export abstract class DeskSummaryScreen extends PmTicketListScreen {
+  protected summary: SummaryLoad = DESK_SUMMARY;
+
   /**
    * Clears the bar, shows the overlay in every mode, stores a good answer in the session and lets the
    * screen take its own list from it. Only a good answer or a failure ends the loading state: a
@@ -67,15 +83,15 @@ export abstract class DeskSummaryScreen extends PmTicketListScreen {
     this.loadfinish = false;
     this.startLoad(mode);
     const { outcome, answer } = await this.ctx.service.send({
-      path: DESK_SUMMARY_PATH,
-      body,
+      path: this.summary.path,
+      body: this.summary.body(this.session, body),
       onError: (message) => (this.errormsg1 = message),
       scrollTop: () => this.scrollTop(),
     });
     let summary: PmHomeAnswer | null = null;
     if (outcome === 'ok' && answer) {
       summary = readDeskSummary(answer);
-      storeDeskSummary(this.session, summary);
+      this.summary.store(this.session, summary);
       apply?.(summary);
     }
     if (outcome === 'ok' || outcome === 'failed') this.loadfinish = true;
@@ -129,6 +145,11 @@ export class pmmyticketslistCtrl extends DeskSummaryScreen {
 
   clearSearch(): void {
     this.myticketsSearchKey = '';
+  }
+
+  /** A tap on a ticket row. */
+  openRow(row: TicketListRow): Promise<void> {
+    return this.view(row.idquorvel1, row.idcia);
   }
 
   openModalNotification(): void {

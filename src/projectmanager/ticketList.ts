@@ -9,7 +9,7 @@ import type { LoginInfo, Session } from '../home/session';
 import type { NavOptions } from '../home/ui';
 import { getPmTicketPermit } from '../home/mainF';
 import { TransferString } from '../common/utils';
-import { hasTicketRecord, num, readTicketAnswer, TICKET_STATUS } from './ticketRecord';
+import { hasTicketRecord, num, readTicketAnswer, TICKET_STATUS, type TicketRecord } from './ticketRecord';
 
 /**
  * A: by the permit. B: permit and role. C: an open status short of "Pending BSW" and role.
@@ -119,6 +119,8 @@ export interface OpenTicketOptions {
   clearError?: boolean;
   /** Empty searchData1 on every answer with status 200. */
   clearSearchData?: boolean;
+  /** The project in focus once the ticket opens (`xidproject`); left as it is when not given. */
+  project?: unknown;
   /** How the ticket screen is opened (the workspace's own history opens it afresh). */
   navOptions?: NavOptions;
 }
@@ -130,12 +132,34 @@ export interface TicketOpenerHost {
   warning(message: string): void;
 }
 
-/** The common steps of opening a ticket from a PM screen. */
-export async function openPmTicket(
+/**
+ * How a role loads a tapped ticket and which screen shows it: the PM desk's load by default, the
+ * vendor lists their own.
+ */
+export interface TicketLoad {
+  path: string;
+  /** The request body, in the service's field order. */
+  body(session: Session, idquorvel1: unknown, idcia: unknown): Record<string, unknown>;
+  /** The screen a loaded ticket opens on. */
+  pick(ticket: TicketRecord, session: Session, rule: OpeningRule): string;
+}
+
+export const PM_TICKET_LOAD: TicketLoad = {
+  path: TICKET_LOAD_PATH,
+  body: (session, idquorvel1) => {
+    const info = session.loginInfo;
+    return { token: info.token ?? '', tokensecret: info.tokensecret ?? '', idquorvel1 };
+  },
+  pick: (ticket, session, rule) => pickTicketScreen(rule, ticket, session.loginInfo),
+};
+
+/** The common steps of opening a ticket from a list: load it, hand it over, open its screen. */
+export async function openListedTicket(
   ctx: AppContext,
   host: TicketOpenerHost,
   idquorvel1: unknown,
   idcia: unknown,
+  load: TicketLoad,
   options: OpenTicketOptions & { rule: OpeningRule },
 ): Promise<void> {
   const session = ctx.session;
@@ -148,10 +172,9 @@ export async function openPmTicket(
     return;
   }
 
-  const info = session.loginInfo;
   const { outcome, answer } = await ctx.service.send({
-    path: TICKET_LOAD_PATH,
-    body: { token: info.token ?? '', tokensecret: info.tokensecret ?? '', idquorvel1 },
+    path: load.path,
+    body: load.body(session, idquorvel1, idcia),
     onError: (message) => (host.errormsg1 = message),
     scrollTop: () => host.scrollTop(),
   });
@@ -167,7 +190,19 @@ export async function openPmTicket(
   session.TicketView = ticket;
   session.xidquorvel1 = idquorvel1 as Session['xidquorvel1'];
   session.xidcia = idcia as Session['xidcia'];
-  ctx.nav.go(pickTicketScreen(options.rule, ticket.ticket, session.loginInfo), undefined, options.navOptions);
+  if (options.project !== undefined) session.xidproject = options.project;
+  ctx.nav.go(load.pick(ticket.ticket, session, options.rule), undefined, options.navOptions);
+}
+
+/** The common steps of opening a ticket from a PM screen. */
+export function openPmTicket(
+  ctx: AppContext,
+  host: TicketOpenerHost,
+  idquorvel1: unknown,
+  idcia: unknown,
+  options: OpenTicketOptions & { rule: OpeningRule },
+): Promise<void> {
+  return openListedTicket(ctx, host, idquorvel1, idcia, PM_TICKET_LOAD, options);
 }
 
 function count(value: unknown): string | number {
@@ -201,6 +236,8 @@ export async function loadMenuTotals(
 /** Base of every PM screen that lists tickets and opens one. */
 export abstract class PmTicketListScreen extends Screen {
   protected openingRule: OpeningRule = 'A';
+  /** How a tapped ticket is loaded and which screen shows it. */
+  protected ticketLoad: TicketLoad = PM_TICKET_LOAD;
   /** The paged lists and the history search empty searchData1 on every ticket answer. */
   protected clearsSearchData = false;
 
@@ -221,7 +258,7 @@ export abstract class PmTicketListScreen extends Screen {
   }
 
   protected openTicket(idquorvel1: unknown, idcia: unknown, options: OpenTicketOptions = {}): Promise<void> {
-    return openPmTicket(this.ctx, this, idquorvel1, idcia, {
+    return openListedTicket(this.ctx, this, idquorvel1, idcia, this.ticketLoad, {
       ...options,
       rule: options.rule ?? this.openingRule,
       clearSearchData: options.clearSearchData ?? this.clearsSearchData,

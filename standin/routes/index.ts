@@ -6,3 +6,4 @@ import './pmCalendar';
 import './pmMessages';
 import './pmLists';
 import './homeowner';
+import './vendor';

@@ -1,0 +1,17 @@
+import type { LoadMode } from '../home/screen';
+import { pmmyticketslistCtrl } from '../projectmanager/pmmyticketslist';
+import type { TicketListRow } from '../projectmanager/ticketRecord';
+
+/**
+ * The vendor's searchable ticket lists (open tickets, closed-ticket history): the desk's list with
+ * the 4-character rule, showing the rows of its own last answer.
+ */
+export abstract class VendorTicketListScreen extends pmmyticketslistCtrl {
+  override get rows(): TicketListRow[] {
+    return this.tickets;
+  }
+
+  override async searchv1(mode: LoadMode): Promise<void> {
+    await this.loadSummary(mode, { ...this.auth(), searchkey: this.myticketsSearchKey }, (s) => (this.tickets = s.projects));
+  }
+}
