@@ -7,3 +7,4 @@ import './pmMessages';
 import './pmLists';
 import './homeowner';
 import './vendor';
+import './hofollow';
