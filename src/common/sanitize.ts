@@ -75,3 +75,8 @@ export function sanitizeDocument(markup: string | null | undefined): string {
     ALLOW_DATA_ATTR: false,
   });
 }
+
+/** A plain text from the service placed inside markup: shown as the text it is, never as markup. */
+export function escapeHtml(text: unknown): string {
+  return typeof text === 'string' ? escapeText(text) : typeof text === 'number' ? String(text) : '';
+}

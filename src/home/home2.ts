@@ -167,7 +167,10 @@ export class home2Ctrl extends SideMenuShell {
       this.session.searchAddress = '';
       this.session.searchHomeowner = '';
     }
-    this.open(entry.state, entry.calendar ? this.calendarParams(entry.calendar) : undefined);
+    const params = entry.calendar ? this.calendarParams(entry.calendar) : undefined;
+    // a calendar opens afresh from the menu, also over the same calendar
+    if (entry.calendar) this.ctx.nav.go(entry.state, params, { root: true, reload: true });
+    else this.open(entry.state, params);
   }
 
   private calendarParams(of: CalendarOf): Record<string, string | number> {

@@ -28,7 +28,10 @@ export function createIonicUi(): Ui {
               b.handler?.(values);
             },
           })),
-          inputs: options.inputs?.map((i) => ({ name: i.name, placeholder: i.placeholder, type: i.type ?? 'text' })),
+          // Ionic's alert takes no "undefined" here: the key is left out without inputs
+          ...(options.inputs
+            ? { inputs: options.inputs.map((i) => ({ name: i.name, placeholder: i.placeholder, type: i.type ?? 'text' })) }
+            : {}),
         });
         await alert.present();
         if (options.autoCloseMs) setTimeout(() => void alert.dismiss(), options.autoCloseMs);
@@ -47,6 +50,8 @@ export function createIonicUi(): Ui {
     openModal(name: string, host: object, props: Record<string, unknown> = {}): ModalHandle {
       let modal: HTMLIonModalElement | undefined;
       let closed = false;
+      let gone: () => void = () => undefined;
+      const goneAway = new Promise<void>((resolve) => (gone = resolve));
       const load = templates[`/src/templates/${name}.vue`];
       if (!load) throw new Error(`no modal template ${name}`);
       void (async () => {
@@ -55,13 +60,16 @@ export function createIonicUi(): Ui {
           componentProps: { host, ...props },
           backdropDismiss: false,
         });
+        void modal.onDidDismiss().then(() => gone());
         if (!closed) await modal.present();
+        else gone();
       })();
       return {
         close() {
           closed = true;
           void modal?.dismiss();
         },
+        whenClosed: () => goneAway,
       };
     },
     pickDate(options) {

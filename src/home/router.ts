@@ -4,6 +4,7 @@ import type { Component } from 'vue';
 import { DEFAULT_STATE, ROUTE_STATES, addressOf, fullUrl, type RouteState } from './routes';
 import type { Nav, NavOptions } from './ui';
 import type { Session } from './session';
+import { newHistoryEntry, rebuildShown } from './rebuild';
 
 type PageLoader = () => Promise<Component>;
 
@@ -57,13 +58,13 @@ export function createAppRouter(session: Session): Router {
 }
 
 export function routerNav(router: Router): Nav {
-  let reloads = 0;
   return {
     go(state: string, params?: Record<string, string | number>, options: NavOptions = {}) {
       const path = addressOf(state, params);
       const current = router.currentRoute.value;
-      const query = options.reload && current.path === path ? { r: String(++reloads) } : undefined;
-      const to = { path, query };
+      // the outlet would keep the shown screen as it is: its page builds it anew in place
+      if (options.reload && current.path === path && rebuildShown(path)) return;
+      const to = { path, state: { entry: newHistoryEntry() } };
       void (options.root || options.replace ? router.replace(to) : router.push(to));
     },
     back(steps = 1) {

@@ -35,6 +35,8 @@ export interface ActionSheetButton {
 
 export interface ModalHandle {
   close(): void;
+  /** Settles once the modal has gone from the screen (at once where nothing animates). */
+  whenClosed?(): Promise<void>;
 }
 
 export interface Ui {

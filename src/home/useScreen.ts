@@ -1,8 +1,10 @@
-import { onMounted, onUnmounted, reactive, ref } from 'vue';
+import { inject, onMounted, onUnmounted, reactive, ref } from 'vue';
+import { matchedRouteKey, routeLocationKey } from 'vue-router';
 import { onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import type { AppContext } from './context';
 import type { Screen } from './screen';
 import { useAppContext } from './appContext';
+import { onRebuild } from './rebuild';
 
 interface Completable {
   complete(): void | Promise<void>;
@@ -72,6 +74,23 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
   onUnmounted(() => {
     if (!keepAs && !hidden) ctrl.leave();
   });
+
+  // A navigation to the path this page shows asks for a fresh screen in place (kept screens too);
+  // a shell around the screen is not the screen of its path.
+  const route = inject(routeLocationKey, null);
+  const record = inject(matchedRouteKey, null)?.value;
+  const path = route && record && route.matched.at(-1) === record ? route.path : undefined;
+  if (path !== undefined) {
+    const off = onRebuild(path, () => {
+      if (hidden) return false;
+      ctrl.leave();
+      Object.assign(ctrl, make(ctx));
+      ctrl.attachView(view);
+      void ctrl.enter();
+      return true;
+    });
+    onUnmounted(off);
+  }
 
   return {
     ctrl,

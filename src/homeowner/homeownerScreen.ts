@@ -1,5 +1,6 @@
 import { Screen } from '../home/screen';
 import type { HomeAddress } from '../home/session';
+import { openTemplate, type TemplateHandle } from '../projectmanager/workspace/mail';
 import { currentHome, homeBody } from './currentHome';
 
 /** Creator of the records a homeowner makes from the phone (draft items, added items, the account). */
@@ -30,5 +31,19 @@ export abstract class HomeownerScreen extends Screen {
 
   protected now(): Date {
     return this.ctx.platform.clock.now();
+  }
+
+  private picView: TemplateHandle | undefined;
+
+  /** Opens the full picture in the ticket screens' viewer, one at a time. */
+  loadImage(url: string): void {
+    this.picView?.close();
+    this.picView = openTemplate(this.ctx, 'PicView', this, { url });
+  }
+
+  /** The viewer's back arrow. */
+  closeModal4(): void {
+    this.picView?.close();
+    this.picView = undefined;
   }
 }

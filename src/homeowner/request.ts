@@ -1,6 +1,5 @@
 import type { AppContext } from '../home/context';
 import type { ModalHandle } from '../home/ui';
-import { showPopOver } from '../home/home2';
 import type { WarrantyCategory, WarrantyGroup } from '../home/session';
 import { CREABY, HomeownerScreen } from './homeownerScreen';
 import { DraftRows, NEW_TICKET_PATH, draftItems, type DraftTicketAnswer } from './draft';
@@ -134,8 +133,10 @@ export class requestCtrl extends HomeownerScreen {
   checkSubCategory(): void {
     this.leakError = checkSubCategory(this.item);
     if (this.leakError) return;
+    const leak = this.leakForm;
     this.closeLeakForm();
-    this.showAddNewForm();
+    // a modal presented while another one is still leaving breaks the screen framework's unmount
+    void (leak?.whenClosed?.() ?? Promise.resolve()).then(() => this.showAddNewForm());
   }
 
   showAddNewForm(): void {
@@ -316,9 +317,5 @@ export class requestCtrl extends HomeownerScreen {
     if (!answer) return;
     if (String(answer.found) === '1') await this.loadData();
     else this.showError(FAILED_TEXT);
-  }
-
-  loadImage(url: string): void {
-    showPopOver(this.ctx, this, url);
   }
 }

@@ -1,5 +1,4 @@
 import type { AppContext } from '../home/context';
-import { showPopOver } from '../home/home2';
 import type { WarrantyGroup } from '../home/session';
 import { NO_DATE_TEXT } from '../projectmanager/ticketRecord';
 import { homeCity } from './currentHome';
@@ -93,9 +92,5 @@ export class requestconfirmCtrl extends HomeownerScreen {
 
   showAlert(): void {
     this.ctx.mainF.showAlert2(this.t(RECEIVED_TEXT), () => this.ctx.nav.go('home', undefined, { root: true }));
-  }
-
-  loadImage(url: string): void {
-    showPopOver(this.ctx, this, url);
   }
 }

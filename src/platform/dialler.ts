@@ -5,6 +5,8 @@ export interface DiallerPort {
   requestPermission(): Promise<boolean>;
   /** Starts a call; resolves true when the dialler reported success. */
   call(number: string): Promise<boolean>;
+  /** Hands the tel: link of the number to the system; false when the number holds no digit. */
+  openLink(number: string): Promise<boolean>;
 }
 
 /** A tel: link with only the characters a dialler understands ("#" percent-encoded). */
@@ -24,6 +26,10 @@ export class TelLinkDialler implements DiallerPort {
   }
 
   async call(number: string): Promise<boolean> {
+    return this.openLink(number);
+  }
+
+  async openLink(number: string): Promise<boolean> {
     const link = telLink(number);
     if (!link) return false;
     try {

@@ -9,7 +9,7 @@ import { SqlOpenError, sqlJsQuery, type SqlDatabase, type SqlPort, type SqlRow, 
 import type { PushHandlers, PushMessage, PushPort } from './push';
 import type { AppLinksPort } from './links';
 import type { CameraOptions, CameraPort, PictureFile } from './camera';
-import type { DiallerPort } from './dialler';
+import { telLink, type DiallerPort } from './dialler';
 import type { BrowserPort } from './browser';
 import type { MapsPort } from './maps';
 import type { PrinterPort } from './printer';
@@ -358,19 +358,38 @@ export class FakeCamera implements CameraPort {
 
 // ---------------------------------------------------------------- dialler, browser, maps, printer, gallery
 
+/** What the fake dialler answers a call: success, error, no answer at all, or one of them after a delay. */
+export type FakeCallAnswer = boolean | 'error' | 'never' | { delayMs: number; answer: boolean | 'error' };
+
 export class FakeDialler implements DiallerPort {
-  permission = true;
-  callAnswer = true;
+  permission: boolean | 'error' = true;
+  callAnswer: FakeCallAnswer = true;
   permissionRequests = 0;
   numbers: string[] = [];
+  /** tel: links handed to the system. */
+  links: string[] = [];
 
   async requestPermission(): Promise<boolean> {
     this.permissionRequests += 1;
+    if (this.permission === 'error') throw new Error('permission request failed');
     return this.permission;
   }
   async call(number: string): Promise<boolean> {
     this.numbers.push(number);
-    return this.callAnswer;
+    let a = this.callAnswer;
+    if (a === 'never') return NEVER;
+    if (typeof a === 'object') {
+      await after(a.delayMs);
+      a = a.answer;
+    }
+    if (a === 'error') throw new Error('dialler error');
+    return a;
+  }
+  async openLink(number: string): Promise<boolean> {
+    const link = telLink(number);
+    if (!link) return false;
+    this.links.push(link);
+    return true;
   }
 }
 

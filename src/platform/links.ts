@@ -71,8 +71,25 @@ export function deliverLink(url: string): void {
   webFanout.deliver(url);
 }
 
+/** What a page of the app's own origin posts to hand a link to the running app. */
+export const WEB_LINK_MESSAGE = 'vorlenta:link';
+
+let webMessagesHeard = false;
+
+/** A running web app also takes links posted to it by a page or worker of its own origin. */
+function hearWebLinkMessages(): void {
+  if (webMessagesHeard || typeof window === 'undefined') return;
+  webMessagesHeard = true;
+  window.addEventListener('message', (e: MessageEvent) => {
+    if (e.origin !== window.location.origin) return;
+    const data = e.data as { type?: unknown; url?: unknown } | null;
+    if (data && data.type === WEB_LINK_MESSAGE && typeof data.url === 'string') deliverLink(data.url);
+  });
+}
+
 export class WebLinks implements AppLinksPort {
   onLink(cb: LinkCallback): void {
     webFanout.add(cb);
+    hearWebLinkMessages();
   }
 }

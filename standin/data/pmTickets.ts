@@ -202,6 +202,8 @@ function messagesFor(id: number, pm: typeof DEMO_PM | null, owner: string): Tick
 
 /** The full answer of a ticket load for any id from 1 to DEMO_TICKET_MAX. */
 export function ticketById(id: number): TicketAnswer {
+  const fixture = fixtureTickets.get(id);
+  if (fixture) return fixture();
   const owner = OWNERS[id % OWNERS.length]!;
   const pm = pmOf(id);
   const wc = coordinatorOf(id);
@@ -346,4 +348,16 @@ export function messageRowFrom(answer: TicketAnswer, message: TicketMessage, sub
     subject,
     notes: message.notes,
   };
+}
+
+/** Tickets made for one case (a screen's demo), by id, in place of the generated ones. */
+const fixtureTickets = new Map<number, () => TicketAnswer>();
+
+export function registerFixtureTicket(id: number, make: () => TicketAnswer): void {
+  fixtureTickets.set(id, make);
+}
+
+/** The ids of the registered case tickets, in their order; the desk summary lists them too. */
+export function fixtureTicketIds(): number[] {
+  return [...fixtureTickets.keys()];
 }

@@ -5,6 +5,8 @@ import './pmDesk';
 import './pmCalendar';
 import './pmMessages';
 import './pmLists';
+import './wsparts';
+import './workspace';
 import './homeowner';
 import './vendor';
 import './hofollow';

@@ -4,6 +4,7 @@ import type { DemoAccount } from '../data/index';
 import {
   currentTicket,
   deskTicketIds,
+  fixtureTicketIds,
   messageRowFrom,
   rowFromTicket,
   type MessageRow,
@@ -14,7 +15,7 @@ import {
 const EDITABLE = new Set(['New Ticket', 'Acknowledged', 'Working', 'Hold', 'Pending BSW']);
 
 function deskTickets(ctx: HandlerCtx): TicketAnswer[] {
-  return deskTicketIds()
+  return [...deskTicketIds(), ...fixtureTicketIds()]
     .map((id) => currentTicket(ctx, id))
     .filter((t): t is TicketAnswer => t !== null);
 }

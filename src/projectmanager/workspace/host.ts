@@ -2,6 +2,19 @@ import { Screen, type LoadMode } from '../../home/screen';
 import type { Session } from '../../home/session';
 import type { TicketAnswer, TicketRecord } from '../ticketRecord';
 
+/** The service calls of a ticket workspace; a role names the path of each one it has. */
+export type WorkspaceOperation =
+  | 'load'
+  | 'holdUpdate'
+  | 'jobFinish'
+  | 'nonWarrantable'
+  | 'release'
+  | 'checkUnread'
+  | 'ticketFinish'
+  | 'working'
+  | 'split'
+  | (string & {});
+
 /**
  * What differs between the roles that work a ticket with the workspace code: the PM's workspace and
  * read-only view, later the vendor's ticket screen and view. Each difference is one named field, so a
@@ -13,7 +26,11 @@ export interface WorkspaceRole {
   /** The role's identity fields of a workspace action body, after token and tokensecret. */
   identity(session: Session): Record<string, unknown>;
   /** Endpoint paths by operation; an operation the role lacks has no entry. */
-  paths: Partial<Record<string, string>>;
+  paths: Partial<Record<WorkspaceOperation, string>>;
+  /** The user level sent with the hold update ("2" PM, "3" vendor). */
+  level?: string;
+  /** Route states the workspace hands over to: the quote screen and the start of task creation. */
+  routes?: { quote?: string; addTask?: string };
 }
 
 /** Any class, abstract or not, that a workspace piece can extend. */
@@ -36,4 +53,35 @@ export abstract class WorkspaceBase extends Screen {
   get isProjectCtrl(): 1 | 2 | 3 | 4 {
     return this.role.isProjectCtrl;
   }
+
+  /** Token pair, then the role's identity: the head of every workspace action body. */
+  protected actionHead(): Record<string, unknown> {
+    return { ...this.auth(), ...this.role.identity(this.session) };
+  }
+
+  /** The path of one of the role's operations; a role without it has a fault in its value. */
+  protected pathOf(operation: WorkspaceOperation): string {
+    const path = this.role.paths[operation];
+    if (!path) throw new Error(`this ticket screen has no ${operation} call`);
+    return path;
+  }
 }
+
+/** The PM's workspace (`pmticket`). */
+export const PM_WORKSPACE_ROLE: WorkspaceRole = Object.freeze({
+  isProjectCtrl: 1,
+  identity: (session: Session) => ({ pmname: session.loginInfo.username ?? '' }),
+  paths: Object.freeze({
+    load: 'kd_ticketpm.json',
+    holdUpdate: 'hold_update.json',
+    jobFinish: 'kd_jobfinishpm.json',
+    nonWarrantable: 'kd_nonwarrantablepm.json',
+    release: 'kd_releasepm.json',
+    checkUnread: 'kd_checkunreadmessages.json',
+    ticketFinish: 'kd_ticketfinishpm.json',
+    working: 'kd_workingpm.json',
+    split: 'kd_ticketsplitpm.json',
+  }),
+  level: '2',
+  routes: Object.freeze({ quote: 'pmviewquote', addTask: 'pmcostcode' }),
+}) as WorkspaceRole;

@@ -173,3 +173,16 @@ export async function signIn(page: Page, email: string, password: string, base?:
   await form.locator('.login-password input').fill(password);
   await form.locator('.login-button').click();
 }
+
+/** A pull from the top of a content area by touch, as pull-to-refresh wants it (the context needs hasTouch). */
+export async function pullDown(page: Page, context: BrowserContext, content: Locator): Promise<void> {
+  const box = (await content.boundingBox())!;
+  const [x, y] = [box.x + box.width / 2, box.y + 20];
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let i = 1; i <= 25; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + i * 14 }] });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -100,6 +100,7 @@ describe('warranty request: adding and deleting items', () => {
     expect(screen.leakError).toBe('Please select Location.');
     screen.item.subcategory2 = 'Kitchen';
     screen.checkSubCategory();
+    await settle();
     expect(app.ui.modals.map((m) => [m.name, m.open])).toEqual([['subCategory', false], ['mylongform', true]]);
     await screen.addNewDraft();
     expect(screen.formError).toBe('Please describe your request');
@@ -216,6 +217,19 @@ describe('warranty request: pictures', () => {
     expect([body.idquorvel1, body.idquorvel1detail, body.xtag]).toEqual([500, 3, 'left side']);
     expect(app.ui.modals.at(-1)?.open).toBe(false);
     expect(bodies('newticket.json')).toHaveLength(2);
+  });
+
+  it('a thumbnail opens the full picture in the viewer, one at a time; its back arrow closes it', async () => {
+    const screen = await opened();
+    screen.loadImage(`${WS}/warrantyimg?idquorvel1=500&idquorvel1detail=1&idnumber=2`);
+    screen.loadImage(`${WS}/warrantyimg?idquorvel1=500&idquorvel1detail=1&idnumber=3`);
+    expect(app.ui.modals.map((m) => [m.name, m.props?.url, m.open])).toEqual([
+      ['PicView', `${WS}/warrantyimg?idquorvel1=500&idquorvel1detail=1&idnumber=2`, false],
+      ['PicView', `${WS}/warrantyimg?idquorvel1=500&idquorvel1detail=1&idnumber=3`, true],
+    ]);
+    expect(app.ctx.mainF.modaltemplete).toHaveLength(1);
+    screen.closeModal4();
+    expect([app.ui.modals[1]!.open, app.ctx.mainF.modaltemplete.length]).toEqual([false, 0]);
   });
 
   it('a refused upload shows "Failed."; a failed one error1', async () => {

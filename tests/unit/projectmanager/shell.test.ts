@@ -151,7 +151,8 @@ describe('PM shell: menu entries', () => {
     ['Settings', 'home2.pmsettings', undefined],
   ])('"%s" opens %s inside the shell', (label, state, params) => {
     new home2Ctrl(app.ctx).choose(item(label));
-    expect(app.nav.calls).toEqual([{ state, params, options: { root: true } }]);
+    // a calendar opens afresh even over the same calendar
+    expect(app.nav.calls).toEqual([{ state, params, options: params ? { root: true, reload: true } : { root: true } }]);
   });
 
   it('"Ticket History" forgets the remembered search first', () => {

@@ -1,0 +1,8 @@
+import { WorkspaceCore } from './workspace/core';
+import { PM_WORKSPACE_ROLE, type WorkspaceRole } from './workspace/host';
+import { WorkspaceParts } from './workspace/parts';
+
+/** The PM's ticket workspace: the workspace core and its pieces, with the PM's role value. */
+export class pmticketCtrl extends WorkspaceParts(WorkspaceCore) {
+  readonly role: WorkspaceRole = PM_WORKSPACE_ROLE;
+}
