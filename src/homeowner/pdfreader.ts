@@ -1,6 +1,5 @@
 import type { AppContext } from '../home/context';
 import { nextTurn } from '../home/mainF';
-import type { ModalHandle } from '../home/ui';
 import { defaultSignatureSource, type SignModalHost, type SignModalOptions, type SignatureSource } from '../common/signModal';
 import { HomeownerScreen } from './homeownerScreen';
 
@@ -55,7 +54,8 @@ export class pdfreaderCtrl extends HomeownerScreen implements SignModalHost {
   signed = false;
   msg_error_Sign = '';
 
-  private modal: ModalHandle | undefined;
+  /** Depth of the modal stack with the signature modal on top; 0 while none is open. */
+  private modalDepth = 0;
 
   constructor(
     ctx: AppContext,
@@ -95,24 +95,16 @@ export class pdfreaderCtrl extends HomeownerScreen implements SignModalHost {
     this.session.screenHeight = info.screenHeight;
     this.closeSignature();
     this.ctx.mainF.showModal('mySign', this);
-    this.modal = this.ctx.mainF.modaltemplete[this.ctx.mainF.modaltemplete.length - 1];
+    this.modalDepth = this.ctx.mainF.modaltemplete.length;
   }
 
   /** Removes the modal if it is still open (the back button may have closed it already). */
   closeSignature(): void {
     const mainF = this.ctx.mainF;
-    const handle = this.modal;
-    this.modal = undefined;
-    if (!handle) return;
-    const at = mainF.modaltemplete.indexOf(handle);
-    if (at < 0) return;
-    if (at === mainF.modaltemplete.length - 1) {
-      mainF.closeModal();
-    } else {
-      mainF.modaltemplete.splice(at, 1);
-      mainF.templeteIdx = mainF.modaltemplete.length - 1;
-      handle.close();
-    }
+    const depth = this.modalDepth;
+    this.modalDepth = 0;
+    // the modal stack's depth, not its handle: the screen's fields are read through the page's proxy
+    if (depth > 0 && mainF.modaltemplete.length === depth) mainF.closeModal();
   }
 
   sign(): void {
