@@ -29,6 +29,11 @@ export abstract class HomeownerScreen extends Screen {
     return homeBody(this.session);
   }
 
+  /** The forms of these screens show the keyboard's previous, next and done bar. */
+  protected showAccessoryBar(): void {
+    void this.ctx.platform.keyboard.setAccessoryBarVisible?.(true).catch(() => undefined);
+  }
+
   protected now(): Date {
     return this.ctx.platform.clock.now();
   }

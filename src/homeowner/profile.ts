@@ -70,6 +70,7 @@ export class ProfileCtrl extends HomeownerScreen {
 
   override enter(): void {
     if (!this.guard()) return;
+    this.showAccessoryBar();
     const page = Number(this.session.profileState);
     this.changeState(page === 1 || page === 2 || page === 3 ? page : 0);
     void this.loadProfile();

@@ -83,6 +83,7 @@ export class requestCtrl extends HomeownerScreen {
 
   override enter(): void {
     if (!this.guard()) return;
+    this.showAccessoryBar();
     const handed = this.session.draftdata as DraftTicketAnswer | undefined;
     if (handed && typeof handed === 'object') {
       this.answer = handed;
@@ -126,7 +127,7 @@ export class requestCtrl extends HomeownerScreen {
       this.leakForm = this.ctx.ui.openModal('subCategory', this);
       return;
     }
-    this.itemForm = this.ctx.ui.openModal('mylongform', this, { animated: true });
+    this.itemForm = this.ctx.ui.openModal('mylongform', this);
   }
 
   /** "Continue" of the leak form. */
@@ -140,7 +141,7 @@ export class requestCtrl extends HomeownerScreen {
   }
 
   showAddNewForm(): void {
-    this.itemForm = this.ctx.ui.openModal('mylongform', this, { animated: false });
+    this.itemForm = this.ctx.ui.openModal('mylongform', this);
   }
 
   closeLeakForm(): void {

@@ -39,6 +39,7 @@ export class requestconfirmCtrl extends HomeownerScreen {
 
   override enter(): void {
     if (!this.guard()) return;
+    this.showAccessoryBar();
     this.session.draftdata = undefined;
     void this.loadData();
   }

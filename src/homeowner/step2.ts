@@ -8,6 +8,7 @@ export class step2Ctrl extends HomeownerScreen {
   info: RegistrationInfo = newInfo();
 
   override enter(): void {
+    this.showAccessoryBar();
     this.info = this.session.info ?? newInfo();
     this.session.info = this.info;
     const home = this.session.selectAddressList?.[this.session.addressIndex];

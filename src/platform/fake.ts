@@ -551,6 +551,10 @@ export class FakeKeyboard implements KeyboardPort {
   async hide(): Promise<void> {
     this.hidden += 1;
   }
+  accessoryBar: boolean | undefined;
+  async setAccessoryBarVisible(visible: boolean): Promise<void> {
+    this.accessoryBar = visible;
+  }
 }
 
 export class FakeClock implements ClockPort {

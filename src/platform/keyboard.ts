@@ -6,6 +6,8 @@ export interface KeyboardPort {
   /** Stops the page from scrolling when the keyboard opens. */
   disableScroll(): Promise<void>;
   hide(): Promise<void>;
+  /** The iOS bar with the previous, next and done keys above the keyboard of a form. */
+  setAccessoryBarVisible?(visible: boolean): Promise<void>;
 }
 
 export class CapacitorKeyboard implements KeyboardPort {
@@ -26,6 +28,14 @@ export class CapacitorKeyboard implements KeyboardPort {
       await Keyboard.hide();
     } catch {
       // Nothing shown, nothing to hide.
+    }
+  }
+
+  async setAccessoryBarVisible(visible: boolean): Promise<void> {
+    try {
+      await Keyboard.setAccessoryBarVisible({ isVisible: visible });
+    } catch {
+      // Only iOS has the bar.
     }
   }
 }

@@ -65,7 +65,7 @@ describe('account creation, step 1', () => {
     s.selectAddress({ ...home('2'), address: '504 Maple Ridge Road', closed: '07/01/2023' });
     expect([s.info.address, s.info.yeartoshow]).toEqual(['504 Maple Ridge Road', '2023']);
     await s.checkStep1();
-    expect(app.platform.http.lastBody('step1.json')).toEqual({ address: '504 Maple Ridge Road', year: '2023', fname: 'Ray', lname: 'Rowe', idcia: 12, idproject: 3502 });
+    expect(bodies('step1.json')[1]).toBe('{"address":"504 Maple Ridge Road","year":"2023","fname":"Ray","lname":"Rowe","idcia":12,"idproject":3502}');
     expect(app.nav.current()).toBe('login');
   });
 
@@ -262,9 +262,9 @@ describe('profile', () => {
     Object.assign(p.editprofile, { oldpwd: 'a', newpwd: 'b', confirmpwd: 'b' });
     await p.updatePassword();
     expect([p.msg_error, p.pagestate]).toEqual(['Failed!Please input correct old password!', 1]);
-    expect(app.platform.http.lastBody('profilepassword.json')).toEqual({
-      token: 'tok-h', tokensecret: 'sec-h', idcia: 12, idproject: 3401, oldpassword: 'a', newpassword: 'b',
-    });
+    expect(bodies('profilepassword.json')).toEqual([
+      '{"token":"tok-h","tokensecret":"sec-h","idcia":12,"idproject":3401,"oldpassword":"a","newpassword":"b"}',
+    ]);
     p.changeState(3);
     p.editprofile.newphone = '';
     p.editprofile.newworkphone = '777';
@@ -281,7 +281,9 @@ describe('profile', () => {
     app.platform.http.reply('profileemail.json', { json: { ...record, found: '1', email: 'new@demo.test' } });
     Object.assign(p.editprofile, { newemail: 'new@demo.test', confirmemail: 'new@demo.test' });
     await p.updateEmail();
-    expect(app.platform.http.lastBody('profileemail.json')).toMatchObject({ oldemail: 'owner1@demo.test', newemail: 'new@demo.test' });
+    expect(bodies('profileemail.json')).toEqual([
+      '{"token":"tok-h","tokensecret":"sec-h","idcia":12,"idproject":3401,"oldemail":"owner1@demo.test","newemail":"new@demo.test"}',
+    ]);
     expect([p.pagetitle, p.profile?.email, app.session.loginInfo.email]).toEqual(['My Profile', 'new@demo.test', 'new@demo.test']);
   });
 });

@@ -52,6 +52,7 @@ describe('warranty request: the draft', () => {
     vi.advanceTimersByTime(100);
     expect(refids(screen, 50)).toEqual([1]);
     expect(app.platform.http.requests).toEqual([]);
+    expect(app.platform.keyboard.accessoryBar).toBe(true);
   });
 
   it('without a handed draft loads it; one category shows its items in reverse order, unknown categories not at all', async () => {
