@@ -1,5 +1,5 @@
 import type { Body, HandlerCtx } from '../registry';
-import { authed, route } from '../registry';
+import { authed, handlerFor, route } from '../registry';
 import type { DemoAccount, HomeAddress } from '../data/index';
 import { homeTicket, homesOf, ticketRow } from '../data/homeowner';
 import { BSW_DOCUMENT, SELECTION_COLORS, demoSurveys, surveyQuestions, surveyWork, type DemoSurvey } from '../data/hofollow';
@@ -119,17 +119,21 @@ route(
 
 // ---- selection colours, read mark and ticket history of a home
 
-route(
-  'selectioncolor.json',
-  authed((body, ctx, account) => {
-    if (account.answer.level === '1') {
-      const home = ownHome(account, body);
-      if (!home || body.level !== '1') return NOT_YOURS;
-      if (homesOf(ctx).get(home.idproject)?.selectionyn !== '1') return { validtoken: '1', found: '0', html: '' };
-    }
-    return { validtoken: '1', found: '1', html: SELECTION_COLORS };
-  }),
-);
+/**
+ * Selection colours of the caller's own home for a homeowner; other levels read them as the
+ * workspace's stand-in answers them. The workspace's module may register the path first: then it
+ * must hand level "1" callers to this handler.
+ */
+export const homeSelectionColors = authed((body, ctx, account) => {
+  if (account.answer.level === '1') {
+    const home = ownHome(account, body);
+    if (!home || body.level !== '1') return NOT_YOURS;
+    if (homesOf(ctx).get(home.idproject)?.selectionyn !== '1') return { validtoken: '1', found: '0', html: '' };
+  }
+  return { validtoken: '1', found: '1', html: SELECTION_COLORS };
+});
+
+if (!handlerFor('selectioncolor.json')) route('selectioncolor.json', homeSelectionColors);
 
 route(
   'readmessage.json',
