@@ -338,7 +338,7 @@ export interface HomeownerTicketHost {
  * The homeowner's opening of a tapped ticket, on whichever screen it was tapped: loaded by its own id,
  * handed over in TicketView / xidquorvel1 / xidcia, shown in the ticket view whatever its status.
  */
-export async function openHomeownerTicket(
+export async function showHomeownerTicket(
   ctx: AppContext,
   host: HomeownerTicketHost,
   idquorvel1: unknown,

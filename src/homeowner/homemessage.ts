@@ -1,4 +1,4 @@
-import { openHomeownerTicket, TICKET_NOT_FOUND_TEXT } from '../home/IndexCtrl';
+import { showHomeownerTicket, TICKET_NOT_FOUND_TEXT } from '../home/IndexCtrl';
 import { pmmessageCtrl } from '../projectmanager/pmmessage';
 import { HOME_DATA_PATH, homeDataBody, listedTickets } from './homeLists';
 
@@ -25,6 +25,6 @@ export class homemessageCtrl extends pmmessageCtrl {
     const tickets = listedTickets(answer);
     this.session.ticketlist = tickets;
     const row = tickets.find((r) => String(r.idquorvel1) === String(m.idquorvel1));
-    if (row) await openHomeownerTicket(this.ctx, this, row.idquorvel1, row.idcia);
+    if (row) await showHomeownerTicket(this.ctx, this, row.idquorvel1, row.idcia);
   }
 }

@@ -1,4 +1,4 @@
-import { openHomeownerTicket } from '../home/IndexCtrl';
+import { showHomeownerTicket } from '../home/IndexCtrl';
 import type { LoadMode } from '../home/screen';
 import { pmnotificationlistCtrl } from '../projectmanager/pmnotificationlist';
 import { HOME_SUMMARY, homeDataBody } from './homeLists';
@@ -12,6 +12,6 @@ export class notificationlistCtrl extends pmnotificationlistCtrl {
   }
 
   override view(idquorvel1: unknown, idcia?: unknown): Promise<void> {
-    return openHomeownerTicket(this.ctx, this, idquorvel1, idcia);
+    return showHomeownerTicket(this.ctx, this, idquorvel1, idcia);
   }
 }

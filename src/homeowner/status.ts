@@ -1,5 +1,5 @@
 import type { AppContext } from '../home/context';
-import { openHomeownerTicket } from '../home/IndexCtrl';
+import { showHomeownerTicket } from '../home/IndexCtrl';
 import type { LoadMode } from '../home/screen';
 import { readTicketList, type TicketListRow } from '../projectmanager/ticketRecord';
 import { HomeownerScreen } from './homeownerScreen';
@@ -40,7 +40,7 @@ export class statusCtrl extends HomeownerScreen {
   goTicketDetail(index: number): Promise<void> {
     const row = this.rows[index];
     if (!row) return Promise.resolve();
-    return openHomeownerTicket(this.ctx, this, row.idquorvel1, row.idcia);
+    return showHomeownerTicket(this.ctx, this, row.idquorvel1, row.idcia);
   }
 
   addNewTicket(): void {
