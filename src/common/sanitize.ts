@@ -58,6 +58,24 @@ export function sanitizeHtml(markup: string | null | undefined): string {
   });
 }
 
+const DOCUMENT_ATTR = [...ALLOWED_ATTR, 'id', 'class', 'style'];
+
+/**
+ * A whole document from the service (a sign-off form, selection colours): the same rules as
+ * `sanitizeHtml`, but its own ids, classes and inline styles stay so its layout and the places the
+ * phone writes into survive. Scripts, handlers, script links, forms and frames still go.
+ */
+export function sanitizeDocument(markup: string | null | undefined): string {
+  if (typeof markup !== 'string' || markup === '') return '';
+  const instance = getPurifier();
+  if (!instance) return escapeText(markup);
+  return instance.sanitize(markup, {
+    ALLOWED_TAGS,
+    ALLOWED_ATTR: DOCUMENT_ATTR,
+    ALLOW_DATA_ATTR: false,
+  });
+}
+
 /** A plain text from the service placed inside markup: shown as the text it is, never as markup. */
 export function escapeHtml(text: unknown): string {
   return typeof text === 'string' ? escapeText(text) : typeof text === 'number' ? String(text) : '';

@@ -345,3 +345,32 @@ export function isStoreAddress(url: string): boolean {
     return false;
   }
 }
+
+/** What a homeowner screen that opens a ticket lends the opening: its error bar and the scroll to it. */
+export interface HomeownerTicketHost {
+  errormsg1: string;
+  scrollTop(): void;
+}
+
+/**
+ * The homeowner's opening of a tapped ticket, on whichever screen it was tapped: loaded by its own id,
+ * handed over in TicketView / xidquorvel1 / xidcia, shown in the ticket view whatever its status.
+ */
+export async function showHomeownerTicket(
+  ctx: AppContext,
+  host: HomeownerTicketHost,
+  idquorvel1: unknown,
+  idcia: unknown,
+): Promise<void> {
+  host.errormsg1 = '';
+  if (!(Number(idquorvel1) > 0)) return;
+  const answer = await loadHomeownerTicket(ctx, idquorvel1, (message) => {
+    host.errormsg1 = message;
+    host.scrollTop();
+  });
+  if (!answer) return;
+  ctx.session.TicketView = answer;
+  ctx.session.xidquorvel1 = idquorvel1 as number | string;
+  ctx.session.xidcia = idcia as number | string;
+  ctx.nav.go('ticketview');
+}

@@ -125,6 +125,12 @@ export class MainF {
     this.ui.popup({ title: this.session.appname, message, buttons: [this.okButton(callback)] });
   }
 
+  /** An alert that closes by itself after `ms` (the sign-off screen's, like the login screen's own). */
+  showTimedAlert(message: string, ms = 5000): void {
+    this.hideLoading();
+    this.ui.popup({ title: this.session.appname, message, buttons: [{ text: 'OK', bold: true }], autoCloseMs: ms });
+  }
+
   showConfirm(config: ConfirmConfig): void {
     this.ui.popup({
       title: this.session.appname,

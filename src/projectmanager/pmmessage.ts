@@ -8,6 +8,8 @@ export const READ_MARK_PATH = 'kd_readmessage.json';
 export class pmmessageCtrl extends PmTicketListScreen {
   /** Null when the screen was opened without a message handed over. */
   message: MessageRow | null = null;
+  /** The role's read-mark path. */
+  protected readMarkPath = READ_MARK_PATH;
 
   override enter(): void {
     if (!this.guard()) return;
@@ -23,7 +25,7 @@ export class pmmessageCtrl extends PmTicketListScreen {
     const m = this.message;
     if (!m) return;
     await this.request({
-      path: READ_MARK_PATH,
+      path: this.readMarkPath,
       body: {
         ...this.auth(),
         emailto: m.emailto,

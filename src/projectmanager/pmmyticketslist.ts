@@ -60,7 +60,8 @@ export interface SummaryLoad {
   path: string;
   /** The body the screen built (token pair first), as this role sends it. */
   body(session: Session, body: Body): Body;
-  store(session: Session, summary: PmHomeAnswer): void;
+  /** `raw` is the whole answer, for the roles whose session lists come from other fields too. */
+  store(session: Session, summary: PmHomeAnswer, raw?: Record<string, unknown>): void;
 }
 
 export const DESK_SUMMARY: SummaryLoad = {
@@ -91,7 +92,7 @@ export abstract class DeskSummaryScreen extends PmTicketListScreen {
     let summary: PmHomeAnswer | null = null;
     if (outcome === 'ok' && answer) {
       summary = readDeskSummary(answer);
-      this.summary.store(this.session, summary);
+      this.summary.store(this.session, summary, answer);
       apply?.(summary);
     }
     if (outcome === 'ok' || outcome === 'failed') {

@@ -4,6 +4,7 @@
  */
 import type { HomeAddress } from './accounts';
 import { ticketById, type RecordStore, type TicketAnswer, type TicketListRow } from './pmTickets';
+import { followUpHomes, followUpTicketFields } from './hofollow';
 
 export interface DemoDraftItem {
   refid: number;
@@ -87,6 +88,7 @@ export function demoHomes(): Map<number, DemoHome> {
     }],
     // owner4: an undated home whose draft is full
     [6300, { tickets: [], notificationTitles: [], draft: { idquorvel1: 31070, items: twentyItems(7300) }, selectionyn: '0' }],
+    ...followUpHomes(),
   ]);
 }
 
@@ -121,6 +123,7 @@ export function homeTicket(home: HomeAddress, id: number, status: string): Ticke
     cianame: home.cianame,
     cusname: home.ownername,
     closed: home.closed,
+    ...followUpTicketFields(id),
     status,
   };
   return answer;
