@@ -1,5 +1,5 @@
 import type { Body, HandlerCtx } from '../registry';
-import { authed, handlerFor, route } from '../registry';
+import { authed, route } from '../registry';
 import type { DemoAccount, HomeAddress } from '../data/index';
 import { homeTicket, homesOf, ticketRow } from '../data/homeowner';
 import { BSW_DOCUMENT, SELECTION_COLORS, demoSurveys, surveyQuestions, surveyWork, type DemoSurvey } from '../data/hofollow';
@@ -133,7 +133,6 @@ export const homeSelectionColors = authed((body, ctx, account) => {
   return { validtoken: '1', found: '1', html: SELECTION_COLORS };
 });
 
-if (!handlerFor('selectioncolor.json')) route('selectioncolor.json', homeSelectionColors);
 
 route(
   'readmessage.json',

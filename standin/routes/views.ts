@@ -1,4 +1,5 @@
 import type { Body, HandlerCtx } from '../registry';
+import { homeSelectionColors } from './hofollow';
 import { authed, route } from '../registry';
 import type { DemoAccount } from '../data/index';
 import { changedTickets, currentTicket, type TicketAnswer } from '../data/pmTickets';
@@ -53,10 +54,12 @@ route(
   }),
 );
 
-route(
-  'selectioncolor.json',
-  authed((body, _ctx, account) => (mayRead(account, body.idcia) ? { validtoken: '1', found: '1', html: SELECTION_COLOR_HTML } : NOT_FOUND)),
+const pmSelectionColors = authed((body, _ctx, account) =>
+  mayRead(account, body.idcia) ? { validtoken: '1', found: '1', html: SELECTION_COLOR_HTML } : NOT_FOUND,
 );
+
+// one path for both roles: a homeowner (level "1") asks for the colours of its own home
+route('selectioncolor.json', (body, ctx) => (String(body.level) === '1' ? homeSelectionColors(body, ctx) : pmSelectionColors(body, ctx)));
 
 route(
   'kd_baseplanlistpm.json',
