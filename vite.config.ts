@@ -59,12 +59,6 @@ export default defineConfig({
   define: {
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',
-    __INTLIFY_PROD_DEVTOOLS__: 'false',
-    __INTLIFY_JIT_COMPILATION__: 'false',
-  },
-  resolve: {
-    // messages are compiled by our own small compiler (src/home/i18n.ts)
-    alias: { 'vue-i18n': 'vue-i18n/dist/vue-i18n.runtime.esm-bundler.js' },
   },
   build: {
     outDir: 'dist',

@@ -1,6 +1,6 @@
 import { shallowRef, type Ref } from 'vue';
 
-type IconSet = typeof import('ionicons/icons');
+type IconSet = typeof import('./frameIcons');
 
 let iconSet: Promise<IconSet> | undefined;
 
@@ -11,7 +11,7 @@ let iconSet: Promise<IconSet> | undefined;
  */
 export function lazyIcon(name: keyof IconSet): Ref<string | undefined> {
   const icon = shallowRef<string>();
-  iconSet ??= import('ionicons/icons');
+  iconSet ??= import('./frameIcons');
   void iconSet.then((set) => (icon.value = set[name] as string));
   return icon;
 }

@@ -170,7 +170,9 @@ describe('warranty request: adding and deleting items', () => {
 describe('warranty request: pictures', () => {
   const jpeg = () => FakeCamera.picture(exifJpeg({ dateTimeOriginal: '2026:05:01 10:20:30', model: 'Pixel 9', gps: { lat: -33.5, lng: -70.25 } }));
   /** The capture reads the metadata with a reader loaded on first use. */
-  const captured = () => new Promise((r) => setTimeout(r, 50));
+  // the capture reads the picture's metadata with a library loaded on first use: wait for its outcome,
+  // not for a fixed time
+  const captured = (done: () => boolean) => vi.waitFor(() => expect(done()).toBe(true), { timeout: 5000 });
 
   it('a picture of the item form travels with the item with its metadata; no position or token is logged', async () => {
     app.platform.http.reply('newdraft.json', { json: draft([item(9, 50)]) });
@@ -179,7 +181,7 @@ describe('warranty request: pictures', () => {
     app.platform.camera.next(jpeg());
     screen.actionsheetShow();
     app.ui.tapSheet('Take Photo');
-    await captured();
+    await captured(() => screen.picture.photo !== '');
     expect(app.platform.camera.calls[0]).toMatchObject({ source: 'camera', quality: 50, targetWidth: 768, targetHeight: 1024 });
     expect(screen.picture.photo).toMatch(/^data:image\/jpeg;base64,/);
     expect(screen.picture).toMatchObject({ photoTime: '2026:05:01 10:20:30', photoTaker: 'Pixel 9', photoLat: -33.5, photoLng: -70.25 });
@@ -206,7 +208,7 @@ describe('warranty request: pictures', () => {
     screen.actionsheetShow2(500, 3);
     app.platform.camera.next(jpeg());
     app.ui.tapSheet('Photo Library');
-    await captured();
+    await captured(() => app.ui.modals.at(-1)?.name === 'homePicConfirm');
     expect(app.ui.modals.at(-1)?.name).toBe('homePicConfirm');
     screen.xtag = 'left side';
     await screen.uploadphoto();
