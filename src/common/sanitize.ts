@@ -76,7 +76,3 @@ export function sanitizeDocument(markup: string | null | undefined): string {
   });
 }
 
-/** A plain text from the service placed inside markup: shown as the text it is, never as markup. */
-export function escapeHtml(text: unknown): string {
-  return typeof text === 'string' ? escapeText(text) : typeof text === 'number' ? String(text) : '';
-}

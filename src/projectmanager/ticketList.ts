@@ -8,7 +8,7 @@ import type { AppContext } from '../home/context';
 import type { LoginInfo, Session } from '../home/session';
 import type { NavOptions } from '../home/ui';
 import { getPmTicketPermit } from '../home/mainF';
-import { TransferString } from '../common/utils';
+import { TransferString, escapeHtml } from '../common/utils';
 import { hasTicketRecord, num, readTicketAnswer, TICKET_STATUS, type TicketRecord } from './ticketRecord';
 
 /**
@@ -52,10 +52,6 @@ function statusText(status: unknown): string {
   if (typeof status === 'string') return status;
   if (typeof status === 'number' && Number.isFinite(status)) return String(status);
   return '';
-}
-
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
 /** Exact comparison, case counts. */

@@ -8,7 +8,7 @@ import type { LoadMode } from '../../home/screen';
 import type { Answer } from '../../home/service';
 import type { Session } from '../../home/session';
 import { nextTurn } from '../../home/mainF';
-import { escapeHtml } from '../../common/sanitize';
+import { escapeHtml } from '../../common/utils';
 import { dateFormat1, dateFormt, getYear, TransferString } from '../../common/utils';
 import { TICKET_NOT_FOUND } from '../ticketList';
 import {
