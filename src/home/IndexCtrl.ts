@@ -346,27 +346,23 @@ export function isStoreAddress(url: string): boolean {
   }
 }
 
-/** What a homeowner screen that opens a ticket lends the opening: its error bar and the scroll to it. */
-export interface HomeownerTicketHost {
-  errormsg1: string;
-  scrollTop(): void;
-}
-
 /**
  * The homeowner's opening of a tapped ticket, on whichever screen it was tapped: loaded by its own id,
- * handed over in TicketView / xidquorvel1 / xidcia, shown in the ticket view whatever its status.
+ * handed over in TicketView / xidquorvel1 / xidcia, shown in the ticket view whatever its status. The
+ * screen lends its error bar (emptied first, then a failure) and the scroll to it.
  */
 export async function showHomeownerTicket(
   ctx: AppContext,
-  host: HomeownerTicketHost,
   idquorvel1: unknown,
   idcia: unknown,
+  setError: (message: string) => void,
+  scrollTop: () => void,
 ): Promise<void> {
-  host.errormsg1 = '';
+  setError('');
   if (!(Number(idquorvel1) > 0)) return;
   const answer = await loadHomeownerTicket(ctx, idquorvel1, (message) => {
-    host.errormsg1 = message;
-    host.scrollTop();
+    setError(message);
+    scrollTop();
   });
   if (!answer) return;
   ctx.session.TicketView = answer;

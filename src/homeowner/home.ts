@@ -1,5 +1,5 @@
 import type { AppContext } from '../home/context';
-import { loadHomeownerTicket } from '../home/IndexCtrl';
+import { showHomeownerTicket } from '../home/IndexCtrl';
 import { handBackWaitingTarget } from '../home/waitingTarget';
 import {
   readMessageList,
@@ -113,18 +113,8 @@ export class HomeCtrl extends HomeownerScreen {
   }
 
   /** Opens a ticket in the ticket view, loaded by its own id. */
-  async view(idquorvel1: unknown, idcia: unknown): Promise<void> {
-    this.msg_error = '';
-    if (!(Number(idquorvel1) > 0)) return;
-    const answer = await loadHomeownerTicket(this.ctx, idquorvel1, (message) => {
-      this.msg_error = message;
-      this.scrollTop();
-    });
-    if (!answer) return;
-    this.session.TicketView = answer;
-    this.session.xidquorvel1 = idquorvel1 as number | string;
-    this.session.xidcia = idcia as number | string;
-    this.ctx.nav.go('ticketview');
+  view(idquorvel1: unknown, idcia: unknown): Promise<void> {
+    return showHomeownerTicket(this.ctx, idquorvel1, idcia, (m) => (this.msg_error = m), () => this.scrollTop());
   }
 
   /** Loads the home's draft and hands it to the warranty request screen. */

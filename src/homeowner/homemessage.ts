@@ -25,6 +25,6 @@ export class homemessageCtrl extends pmmessageCtrl {
     const tickets = listedTickets(answer);
     this.session.ticketlist = tickets;
     const row = tickets.find((r) => String(r.idquorvel1) === String(m.idquorvel1));
-    if (row) await showHomeownerTicket(this.ctx, this, row.idquorvel1, row.idcia);
+    if (row) await showHomeownerTicket(this.ctx, row.idquorvel1, row.idcia, (m) => (this.errormsg1 = m), () => this.scrollTop());
   }
 }

@@ -12,6 +12,6 @@ export class notificationlistCtrl extends pmnotificationlistCtrl {
   }
 
   override view(idquorvel1: unknown, idcia?: unknown): Promise<void> {
-    return showHomeownerTicket(this.ctx, this, idquorvel1, idcia);
+    return showHomeownerTicket(this.ctx, idquorvel1, idcia, (m) => (this.errormsg1 = m), () => this.scrollTop());
   }
 }

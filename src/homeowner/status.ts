@@ -40,7 +40,7 @@ export class statusCtrl extends HomeownerScreen {
   goTicketDetail(index: number): Promise<void> {
     const row = this.rows[index];
     if (!row) return Promise.resolve();
-    return showHomeownerTicket(this.ctx, this, row.idquorvel1, row.idcia);
+    return showHomeownerTicket(this.ctx, row.idquorvel1, row.idcia, (m) => (this.errormsg1 = m), () => this.scrollTop());
   }
 
   addNewTicket(): void {

@@ -1,23 +1,12 @@
-import type { Body, HandlerCtx } from '../registry';
+import type { HandlerCtx } from '../registry';
 import { authed, route } from '../registry';
 import type { DemoAccount, HomeAddress } from '../data/index';
 import { homeTicket, homesOf, ticketRow } from '../data/homeowner';
+import { ownHome, same, text } from './homeowner';
 import { BSW_DOCUMENT, SELECTION_COLORS, demoSurveys, surveyQuestions, surveyWork, type DemoSurvey } from '../data/hofollow';
 
 const NOT_YOURS = { validtoken: '1', found: '0', message: 'This ticket does not belong to the account.' };
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
-}
-
-function same(a: unknown, b: unknown): boolean {
-  return text(a) !== '' && text(a) === text(b);
-}
-
-function ownHome(account: DemoAccount, body: Body): HomeAddress | undefined {
-  if (account.answer.level !== '1') return undefined;
-  return account.answer.cAddress.find((h) => same(h.idcia, body.idcia) && same(h.idproject, body.idproject));
-}
 
 /** The caller's home that holds the ticket; another home's ticket finds none. */
 function homeOfTicket(ctx: HandlerCtx, account: DemoAccount, idquorvel1: unknown): { home: HomeAddress; status: string; id: number } | undefined {

@@ -17,16 +17,16 @@ import {
 
 const REFUSED = { validtoken: '1', found: '0', message: 'This home does not belong to the account.' };
 
-function text(value: unknown): string {
+export function text(value: unknown): string {
   return typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value);
 }
 
-function same(a: unknown, b: unknown): boolean {
+export function same(a: unknown, b: unknown): boolean {
   return text(a) !== '' && text(a) === text(b);
 }
 
 /** The caller's own home named by idcia and idproject; another account's ids find nothing. */
-function ownHome(account: DemoAccount, body: Body): HomeAddress | undefined {
+export function ownHome(account: DemoAccount, body: Body): HomeAddress | undefined {
   if (account.answer.level !== '1') return undefined;
   return account.answer.cAddress.find((h) => same(h.idcia, body.idcia) && same(h.idproject, body.idproject));
 }
