@@ -189,3 +189,8 @@ export function TransferStringBold(text: unknown): string {
 export function TransferString0(text: unknown): string {
   return TransferStringBold(text);
 }
+
+/** A text made safe to stand inside markup: the five characters that could start or end markup escaped. */
+export function escapeHtml(text: unknown): string {
+  return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}

@@ -63,5 +63,9 @@ export function createIonicUi(): Ui {
         },
       };
     },
+    pickDate(options) {
+      // the calendar loads with the first picker that opens
+      return import('./datePicker').then((m) => m.pickDate(options));
+    },
   };
 }

@@ -35,6 +35,8 @@ export interface Ui {
   setLoading(show: boolean): void;
   /** Opens a modal screen from src/templates/<name>.vue bound to a host controller. */
   openModal(name: string, host: object, props?: Record<string, unknown>): ModalHandle;
+  /** The platform's date picker as a popup; resolves the chosen day, or null when it is closed without one. */
+  pickDate(options: DatePickerOptions): Promise<Date | null>;
 }
 
 export interface NavOptions {
@@ -51,4 +53,20 @@ export interface Nav {
   back(steps?: number): void;
   /** Name of the current route state. */
   current(): string;
+}
+
+export interface DatePickerOptions {
+  title: string;
+  setLabel: string;
+  closeLabel: string;
+  /** Shown when the set button is pressed without a day. */
+  errorLabel: string;
+  todayLabel: string;
+  showToday: boolean;
+  /** Weeks start on Monday (else Sunday). */
+  mondayFirst: boolean;
+  /** The day shown chosen when the picker opens. */
+  value: Date;
+  /** The earliest day that can be chosen. */
+  min?: Date;
 }

@@ -5,5 +5,6 @@ import './pmDesk';
 import './pmCalendar';
 import './pmMessages';
 import './pmLists';
+import './tasks';
 import './wsparts';
 import './workspace';

@@ -2,7 +2,7 @@ import { createContext, type AppContext } from '../../src/home/context';
 import { createSession, type Session, type SessionStart } from '../../src/home/session';
 import { createTranslator, loadTableFromFiles, type Language } from '../../src/home/i18n';
 import { EventBus } from '../../src/home/events';
-import type { ActionSheetButton, ModalHandle, Nav, NavOptions, PopupOptions, Ui } from '../../src/home/ui';
+import type { ActionSheetButton, DatePickerOptions, ModalHandle, Nav, NavOptions, PopupOptions, Ui } from '../../src/home/ui';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
 
 export interface ShownPopup extends PopupOptions {
@@ -31,6 +31,21 @@ export class FakeUi implements Ui {
     const m = { name, host, props, open: true };
     this.modals.push(m);
     return { close: () => (m.open = false) };
+  }
+
+  /** Date pickers opened, newest last; `pickDay` answers the open one. */
+  datePickers: { options: DatePickerOptions; answer: (day: Date | null) => void; open: boolean }[] = [];
+  pickDate(options: DatePickerOptions): Promise<Date | null> {
+    return new Promise((resolve) => {
+      const p = { options, open: true, answer: (day: Date | null) => ((p.open = false), resolve(day)) };
+      this.datePickers.push(p);
+    });
+  }
+  /** Answers the open date picker with a day (null: closed without one). */
+  pickDay(day: Date | null): void {
+    const p = [...this.datePickers].reverse().find((x) => x.open);
+    if (!p) throw new Error('no open date picker');
+    p.answer(day);
   }
 
   /** The newest popup that is still open. */
