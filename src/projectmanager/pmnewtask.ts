@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import { Screen } from '../home/screen';
 import type { AppContext } from '../home/context';
 import type { Answer } from '../home/service';
@@ -36,7 +35,10 @@ import {
   emptyVendor,
   handoffKeys,
   isChosen,
+  isKeywordLongEnough,
   noKeys,
+  toCategorySearch,
+  toKeywordSearch,
   vendorDisplay,
   withContact,
   type BusyTask,
@@ -133,7 +135,6 @@ export class pmnewtaskCtrl extends Screen {
   /** The day the screen opened: the date picker starts there. */
   readonly openedOn: Date;
 
-  // raw handles: the page makes this screen reactive, and the shared modal stack knows the handles themselves
   private vendorListModal: ModalHandle | undefined;
   private spaceTimer: ReturnType<typeof setTimeout> | undefined;
   private vendorDetailModal: ModalHandle | undefined;
@@ -235,7 +236,7 @@ export class pmnewtaskCtrl extends Screen {
     this.searchType = 0;
     this.keyword = '';
     this.searchKeys = handoffKeys(this.session);
-    this.vendorListModal = markRaw(openTemplate(this.ctx, 'VendorList', this));
+    this.vendorListModal = openTemplate(this.ctx, 'VendorList', this);
     void this.searchVendor();
   }
 
@@ -270,7 +271,7 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   checksearchVendor(): void {
-    if (this.keyword.length < 3) {
+    if (!isKeywordLongEnough(this.keyword)) {
       this.errormsg2 = this.t(KEYWORD_TOO_SHORT);
       return;
     }
@@ -278,21 +279,17 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   clearCostcode(): void {
-    this.searchType = 1;
-    this.searchKeys = noKeys();
-    this.emptyFound();
+    toKeywordSearch(this);
+    this.dropPick();
   }
 
   cancelSearch(): void {
-    this.searchType = 0;
-    this.keyword = '';
-    this.searchKeys = handoffKeys(this.session);
-    this.emptyFound();
+    toCategorySearch(this, this.session);
+    this.dropPick();
     void this.searchVendor();
   }
 
-  private emptyFound(): void {
-    this.listvendor = [];
+  private dropPick(): void {
     this.vendorItem = undefined;
     this.listcontact = [];
   }
@@ -310,7 +307,7 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   openModalVendorDetailList(): void {
-    this.vendorDetailModal = markRaw(openTemplate(this.ctx, 'VendorDetailList', this, { ok: () => void this.vendorSelected() }));
+    this.vendorDetailModal = openTemplate(this.ctx, 'VendorDetailList', this, { ok: () => void this.vendorSelected() });
   }
 
   closeModalVendorDetailList(): void {
@@ -390,11 +387,11 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   openSchedule(rows: ScheduleRows = this.scheduleRows()): void {
-    this.scheduleModal = markRaw(openTemplate(this.ctx, 'Schedule', this, {
+    this.scheduleModal = openTemplate(this.ctx, 'Schedule', this, {
       rows,
       choose: (n: 1 | 2 | -1) => void this.saveSchedule(n),
       close: () => this.closeSchedule(),
-    }));
+    });
   }
 
   closeSchedule(): void {

@@ -1,4 +1,3 @@
-import { markRaw } from 'vue';
 import { Screen } from '../home/screen';
 import type { Answer } from '../home/service';
 import type { ModalHandle } from '../home/ui';
@@ -7,7 +6,10 @@ import {
   KEYWORD_TOO_SHORT,
   contactsOf,
   handoffKeys,
+  isKeywordLongEnough,
   noKeys,
+  toCategorySearch,
+  toKeywordSearch,
   withContact,
   type ChosenVendor,
   type VendorContact,
@@ -55,7 +57,7 @@ export class pmselectvendorCtrl extends Screen {
   }
 
   searchVendor(): void {
-    if (this.keyword.length < 3) {
+    if (!isKeywordLongEnough(this.keyword)) {
       this.errormsg1 = this.t(KEYWORD_TOO_SHORT);
       return;
     }
@@ -63,16 +65,11 @@ export class pmselectvendorCtrl extends Screen {
   }
 
   clearCostcode(): void {
-    this.searchType = 1;
-    this.searchKeys = noKeys();
-    this.listvendor = [];
+    toKeywordSearch(this);
   }
 
   cancelSearch(): void {
-    this.searchType = 0;
-    this.keyword = '';
-    this.searchKeys = handoffKeys(this.session);
-    this.listvendor = [];
+    toCategorySearch(this, this.session);
     void this.loadData();
   }
 
@@ -92,7 +89,7 @@ export class pmselectvendorCtrl extends Screen {
   }
 
   openModalVendorDetailList(): void {
-    this.detailModal = markRaw(openTemplate(this.ctx, 'VendorDetailList', this, { ok: () => this.goNewtask() }));
+    this.detailModal = openTemplate(this.ctx, 'VendorDetailList', this, { ok: () => this.goNewtask() });
   }
 
   closeModalVendorDetailList(): void {

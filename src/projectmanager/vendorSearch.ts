@@ -91,3 +91,31 @@ export function busyMessage(tasks: BusyTask[] | undefined, t: (key: string, valu
   );
   return `${question}<br/>` + list.map((task) => `<br/>${escapeHtml(task.taskNumber)} ~ ${escapeHtml(task.address)}`).join('');
 }
+
+/** What the vendor search of either screen holds. */
+export interface VendorSearchState {
+  searchType: 0 | 1;
+  keyword: string;
+  searchKeys: VendorSearchKeys;
+  listvendor: VendorSearchRow[];
+}
+
+/** "Search Vendor": the keyword search, without category keys and without rows until it is run. */
+export function toKeywordSearch(s: VendorSearchState): void {
+  s.searchType = 1;
+  s.searchKeys = noKeys();
+  s.listvendor = [];
+}
+
+/** "Cancel": back to the category search of the hand-off, to be run again. */
+export function toCategorySearch(s: VendorSearchState, session: Session): void {
+  s.searchType = 0;
+  s.keyword = '';
+  s.searchKeys = handoffKeys(session);
+  s.listvendor = [];
+}
+
+/** A keyword the service may be asked with: three characters at least. */
+export function isKeywordLongEnough(keyword: string): boolean {
+  return keyword.length >= 3;
+}
