@@ -45,6 +45,7 @@ export function pickDate(o: DatePickerOptions): Promise<Date | null> {
     datetime.firstDayOfWeek = o.mondayFirst ? 1 : 0;
     datetime.value = isoDay(o.value);
     if (o.min) datetime.min = isoDay(o.min);
+    if (o.locale) datetime.locale = o.locale;
     const error = document.createElement('div');
     error.className = 'date-picker-error';
     error.setAttribute('role', 'alert');

@@ -69,4 +69,6 @@ export interface DatePickerOptions {
   value: Date;
   /** The earliest day that can be chosen. */
   min?: Date;
+  /** Language of the month and day names ("en", "es"); the device's when left out. */
+  locale?: string;
 }

@@ -551,6 +551,10 @@ export class FakeKeyboard implements KeyboardPort {
   async hide(): Promise<void> {
     this.hidden += 1;
   }
+  accessoryBarShown = 0;
+  async showAccessoryBar(): Promise<void> {
+    this.accessoryBarShown += 1;
+  }
 }
 
 export class FakeClock implements ClockPort {

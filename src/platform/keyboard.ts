@@ -6,6 +6,8 @@ export interface KeyboardPort {
   /** Stops the page from scrolling when the keyboard opens. */
   disableScroll(): Promise<void>;
   hide(): Promise<void>;
+  /** Shows the bar above the keyboard that steps between a form's fields (iOS); never throws. */
+  showAccessoryBar?(): Promise<void>;
 }
 
 export class CapacitorKeyboard implements KeyboardPort {
@@ -26,6 +28,14 @@ export class CapacitorKeyboard implements KeyboardPort {
       await Keyboard.hide();
     } catch {
       // Nothing shown, nothing to hide.
+    }
+  }
+
+  async showAccessoryBar(): Promise<void> {
+    try {
+      await Keyboard.setAccessoryBarVisible({ isVisible: true });
+    } catch {
+      // Only iOS has the bar.
     }
   }
 }

@@ -184,6 +184,7 @@ export class pmnewtaskCtrl extends Screen {
     this.searchKeys = handoffKeys(this.session);
     this.dayList = dayChoices(this.costcodeItem.warrantydays);
     void this.loadData();
+    void this.ctx.platform.keyboard.showAccessoryBar?.().catch(() => undefined);
   }
 
   override Clean1(): void {
@@ -400,7 +401,8 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   openDatePicker(): void {
-    void this.ctx.ui.pickDate(schedulePicker(this.openedOn, (k) => this.t(k))).then((day) => {
+    const picker = { ...schedulePicker(this.openedOn, (k) => this.t(k)), locale: this.ctx.i18n.language() };
+    void this.ctx.ui.pickDate(picker).then((day) => {
       if (day) this.datePicked(day);
     });
   }

@@ -160,6 +160,7 @@ describe('new task: opening', () => {
     await flush();
     expect(bodies('kd_gettaskmaxidpm.json')).toEqual(['{"token":"tok-1","tokensecret":"sec-1","idquorvel1":24002,"idquorvel1detail":240021}']);
     expect([ctrl.requestNo, ctrl.taskorder, ctrl.dayList, ctrl.duration]).toEqual([3, 5, [1, 2, 3], '1']);
+    expect(app.platform.keyboard.accessoryBarShown).toBe(1);
   });
 
   it('keeps task order 1 when refused', async () => {
@@ -350,8 +351,8 @@ describe('new task: schedule', () => {
     const ctrl = await openNewTask({ xticketDetail: { ...TICKET, bestdate1: '01/01/1980 00:00:00', bestdate2: 'not a date' } });
     ctrl.checkSchedule();
     expect(openModals()).toEqual([]);
-    expect(app.ui.datePickers.map((p) => [p.options.title, p.options.value, p.options.min])).toEqual([
-      ['Schedule', new Date(2026, 4, 2), new Date(2026, 4, 2)],
+    expect(app.ui.datePickers.map((p) => [p.options.title, p.options.value, p.options.min, p.options.locale])).toEqual([
+      ['Schedule', new Date(2026, 4, 2), new Date(2026, 4, 2), 'en'],
     ]);
   });
 
