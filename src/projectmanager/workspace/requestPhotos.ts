@@ -104,6 +104,7 @@ export function WorkspaceRequestPhotos<TBase extends Base>(Base: TBase) {
           if (!picture || !this.modalPhotos?.isOpen()) return;
           const slot = this.imgidx;
           this.ticketimg[slot] = picture.photo;
+          this.slotKeys[slot] = this.newSlotKey();
           const stored = await this.submitPhoto(slot, picture.photo);
           if (!stored) return;
         }
@@ -138,6 +139,7 @@ export function WorkspaceRequestPhotos<TBase extends Base>(Base: TBase) {
       if (r.kind === 'refused') {
         // the slot is free again for the next try
         this.ticketimg[slot] = '';
+        this.slotKeys[slot] = 0;
         this.ctx.mainF.showAlert(this.t(UPLOAD_FAILED));
         return false;
       }
