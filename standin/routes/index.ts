@@ -8,3 +8,4 @@ import './pmLists';
 import './tasks';
 import './wsparts';
 import './workspace';
+import './wsphotos';
