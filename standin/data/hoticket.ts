@@ -18,6 +18,7 @@ export const HOTICKET_TICKETS = { follow: 31201, hold: 31202, archived: 31203, n
 export const HOTICKET_HOLD_NEXT = 'Acknowledged';
 export const HOTICKET_NO_DATE = '01/01/1980 00:00:00';
 export const BESTDATE_REFUSED = 'Please choose one of the dates or leave a comment.';
+export const BESTDATE_PASSED = 'The first date has passed, please choose another.';
 /** A script and a handler in outside text, which the phone must show as text. */
 export const SCRIPT_NOTE = 'The tap drips <img src=x onerror="window.__hoxss=1"><script>window.__hoxss=2</script>';
 
@@ -188,7 +189,16 @@ registerFixtureTicket(T.noPm, () => {
   const a = ticketOf(T.noPm, 'Acknowledged', daysFromToday(-1), [
     item(T.noPm, 1, [task(T.noPm * 10 + 1, { ...HOTICKET_VENDOR2, vendorschedule: daysFromToday(2), schedulebesttime: 'Morning' })]),
   ], []);
-  Object.assign(a.ticket, { assignpm: '', assigemail: '', assignmobile: '' });
+  Object.assign(a.ticket, {
+    assignpm: '',
+    assigemail: '',
+    assignmobile: '',
+    bestdate_submityn: true,
+    bestdate1: daysFromToday(-1),
+    bestdate1time: '9:00 AM',
+    bestdate2: daysFromToday(3),
+    bestdate2time: '2:00 PM',
+  });
   return a;
 });
 

@@ -4,7 +4,7 @@ import type { DemoAccount, HomeAddress } from '../data/index';
 import { currentTicket, type TicketAnswer } from '../data/pmTickets';
 import { addMessage, changeTicket } from '../data/wsparts';
 import { homesOf, nextId, type DemoHome } from '../data/homeowner';
-import { BESTDATE_REFUSED, HOTICKET_HOLD_NEXT, HOTICKET_NO_DATE, daysFromToday } from '../data/hoticket';
+import { BESTDATE_PASSED, BESTDATE_REFUSED, HOTICKET_HOLD_NEXT, HOTICKET_NO_DATE, daysFromToday } from '../data/hoticket';
 import { homeRoute } from './homeowner';
 
 const REFUSED = { validtoken: '1', found: '0' };
@@ -111,6 +111,7 @@ function ticketRoute(path: string, handler: (body: Body, ctx: HandlerCtx, ticket
 ticketRoute('submitbestdate.json', (body, ctx, ticket) => {
   if (body.code !== 1 || !ticket.ticket.bestdate_submityn) return { ...REFUSED, message: BESTDATE_REFUSED };
   if (body.date1yn !== true && body.date2yn !== true && text(body.comment) === '') return { ...REFUSED, message: BESTDATE_REFUSED };
+  if (body.date1yn === true && daysSince(ticket.ticket.bestdate1) > 0) return { ...REFUSED, message: BESTDATE_PASSED };
   changeTicket(ctx, body.idquorvel1, (a) => {
     a.ticket.bestdate_submityn = false;
     a.ticket.bestdate1_hoagreeyn = body.date1yn === true;
