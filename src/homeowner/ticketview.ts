@@ -171,7 +171,8 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
 
   // contacts
   contactList: TicketTask[] = [];
-  modalContacts: TemplateHandle | undefined = undefined;
+  /** The modal screens of this view, one handle per place. */
+  private slots: Partial<Record<'contacts' | 'selectCat' | 'request' | 'picForm' | 'photoList', TemplateHandle>> = {};
 
   // added item
   category: number | string = 0;
@@ -183,16 +184,22 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
   picture = '';
   metadata: PhotoMetadata = emptyMetadata();
   msg_error_request = '';
-  private selectCat: TemplateHandle | undefined;
-  private requestForm: TemplateHandle | undefined;
 
   // photos
   photoItem: number | string = 0;
   photo = '';
   xtag = '';
   listphoto: TicketPhoto[] = [];
-  private picForm: TemplateHandle | undefined;
-  private photoList: TemplateHandle | undefined;
+
+  private openSlot(slot: keyof ticketviewCtrl['slots'], name: string, props?: Record<string, unknown>): void {
+    this.slots[slot]?.close();
+    this.slots[slot] = openTemplate(this.ctx, name, this, props);
+  }
+
+  private closeSlot(slot: keyof ticketviewCtrl['slots']): void {
+    this.slots[slot]?.close();
+    this.slots[slot] = undefined;
+  }
 
   get home() {
     return currentHome(this.session);
@@ -252,9 +259,8 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
 
   // ---- messages -------------------------------------------------------------------------------
 
-  override openMessageLog(): void {
-    this.modalMessageLog?.close();
-    this.modalMessageLog = openTemplate(this.ctx, 'UserMessageLog', this);
+  protected override messageLogTemplate(): string {
+    return 'UserMessageLog';
   }
 
   /** Every message but the homeowner's own can be answered, internal posts and call logs too. */
@@ -315,19 +321,17 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
 
   /** A refused permission shows where the call was started: the contacts screen or the ticket. */
   protected override callRefused(text: string): void {
-    if (this.modalContacts?.isOpen()) this.msg_errorContact = text;
+    if (this.slots.contacts?.isOpen()) this.msg_errorContact = text;
     else this.errormsg1 = text;
   }
 
   openModalContacts(): void {
     this.contactList = distinctVendors(this.ticketDetail2?.listticketdetail ?? []);
-    this.modalContacts?.close();
-    this.modalContacts = openTemplate(this.ctx, 'homeownerticketContacts', this);
+    this.openSlot('contacts', 'homeownerticketContacts');
   }
 
   closeModaltemplete(): void {
-    this.modalContacts?.close();
-    this.modalContacts = undefined;
+    this.closeSlot('contacts');
     this.contactList = [];
   }
 
@@ -420,13 +424,11 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
   // ---- added item -----------------------------------------------------------------------------
 
   openSelectCat(): void {
-    this.selectCat?.close();
-    this.selectCat = openTemplate(this.ctx, 'SelectCat', this);
+    this.openSlot('selectCat', 'SelectCat');
   }
 
   closeSelectCat(): void {
-    this.selectCat?.close();
-    this.selectCat = undefined;
+    this.closeSlot('selectCat');
   }
 
   selectCatClick(g: number, c: number): void {
@@ -440,7 +442,7 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
     if (this.isLeak()) {
       this.item = { subcategory1: '', subcategory2: '' };
       this.leakError = '';
-      this.requestForm = openTemplate(this.ctx, 'subCategory', this);
+      this.openSlot('request', 'subCategory');
       return;
     }
     this.openModal();
@@ -453,7 +455,7 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
   checkSubCategory(): void {
     this.leakError = this.t(checkSubCategory(this.item));
     if (this.leakError) return;
-    const leak = this.requestForm;
+    const leak = this.slots.request;
     this.closeModal();
     // a modal presented while another one is still leaving breaks the screen framework's unmount
     void (leak?.whenClosed?.() ?? Promise.resolve()).then(() => this.openModal());
@@ -467,13 +469,11 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
     this.servicenotes = '';
     this.setPicture('', emptyMetadata());
     this.msg_error_request = '';
-    this.requestForm?.close();
-    this.requestForm = openTemplate(this.ctx, 'myNewRequestform', this);
+    this.openSlot('request', 'myNewRequestform');
   }
 
   closeModal(): void {
-    this.requestForm?.close();
-    this.requestForm = undefined;
+    this.closeSlot('request');
   }
 
   /** The picture and its four metadata fields always change together. */
@@ -565,8 +565,7 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
     getFileContentAsBase64(this.ctx, file, (dataUrl) => {
       this.xtag = '';
       this.photo = dataUrl;
-      this.picForm?.close();
-      this.picForm = openTemplate(this.ctx, 'homePicConfirm', this, { picture: dataUrl });
+      this.openSlot('picForm', 'homePicConfirm', { picture: dataUrl });
     });
   }
 
@@ -575,8 +574,7 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
   }
 
   closeModal3(): void {
-    this.picForm?.close();
-    this.picForm = undefined;
+    this.closeSlot('picForm');
     this.closeModal4();
   }
 
@@ -602,8 +600,7 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
         this.showError(message);
       },
     });
-    this.picForm?.close();
-    this.picForm = undefined;
+    this.closeSlot('picForm');
     if (!answer || failed) return;
     if (String(answer.found) === '1') void this.loadData();
     else this.showError(this.t(TICKETVIEW_TEXTS.photoRefused));
@@ -611,13 +608,11 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
 
   openPhotos(list: readonly TicketPhoto[]): void {
     this.listphoto = [...list];
-    this.photoList?.close();
-    this.photoList = openTemplate(this.ctx, 'homeRequestPhotos', this);
+    this.openSlot('photoList', 'homeRequestPhotos');
   }
 
   closePhotosModaltemplete(): void {
-    this.photoList?.close();
-    this.photoList = undefined;
+    this.closeSlot('photoList');
     this.listphoto = [];
   }
 

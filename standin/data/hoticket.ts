@@ -5,6 +5,7 @@
  */
 import { registerFixtureTicket, ticketById, type TicketAnswer } from './pmTickets';
 import type { TicketMessage, TicketRequestItem, TicketTask } from '../../src/projectmanager/ticketRecord';
+import { task } from './workspace';
 
 export const HOTICKET_OWNER = { email: 'owner8@demo.test', password: 'owner8-demo', username: 'Olga Ortiz', idcia: 12, idproject: 3460 };
 // no demo account is this PM or coordinator, so the cases stay off every PM's desk
@@ -32,37 +33,6 @@ export function daysFromToday(n: number, time?: string): string {
   const d = new Date();
   d.setDate(d.getDate() + n);
   return mdy(d, time);
-}
-
-function task(id: number, over: Partial<TicketTask> = {}): TicketTask {
-  return {
-    idnumber: id,
-    status: 'Release',
-    buildernotes: '',
-    duration: 1,
-    paymentyn: '',
-    idvendor: 0,
-    nvendor: '',
-    vendorcontact: '',
-    vendoremail: '',
-    vendorphone2: '',
-    vendorschedule: HOTICKET_NO_DATE,
-    schedulebesttime: '',
-    scheduleconfirm: 'False',
-    vendoracknowledge: HOTICKET_NO_DATE,
-    checkin: HOTICKET_NO_DATE,
-    checkincnt: 0,
-    workingdate: HOTICKET_NO_DATE,
-    finishdate: HOTICKET_NO_DATE,
-    idvendor_bpo: '0',
-    nvendor_bpo: '',
-    bpo_partial: 0,
-    idquorvel1quote: 0,
-    quotestate: '',
-    quotetotal: 0,
-    quotenotes: '',
-    ...over,
-  };
 }
 
 function item(ticket: number, n: number, tasks: TicketTask[], over: Partial<TicketRequestItem> = {}): TicketRequestItem {
