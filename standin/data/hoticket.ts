@@ -5,7 +5,7 @@
  */
 import { registerFixtureTicket, ticketById, type TicketAnswer } from './pmTickets';
 import type { TicketMessage, TicketRequestItem, TicketTask } from '../../src/projectmanager/ticketRecord';
-import { task } from './workspace';
+import { WORKSPACE_TICKETS, task } from './workspace';
 
 export const HOTICKET_OWNER = { email: 'owner8@demo.test', password: 'owner8-demo', username: 'Olga Ortiz', idcia: 12, idproject: 3460 };
 // no demo account is this PM or coordinator, so the cases stay off every PM's desk
@@ -15,6 +15,7 @@ export const HOTICKET_VENDOR = { idvendor: 501, nvendor: 'Brightline Plumbing', 
 export const HOTICKET_VENDOR2 = { idvendor: 502, nvendor: 'Dryline Roofing', vendorcontact: 'Dana Roe', vendoremail: '', vendorphone2: '512-555-0180' };
 
 export const HOTICKET_TICKETS = { follow: 31201, hold: 31202, archived: 31203, noPm: 31204 } as const;
+export const HOTICKET_LARGE = WORKSPACE_TICKETS.large;
 /** The status a held homeowner ticket takes on its hold update. */
 export const HOTICKET_HOLD_NEXT = 'Acknowledged';
 export const HOTICKET_NO_DATE = '01/01/1980 00:00:00';
@@ -183,6 +184,8 @@ export function hoticketHomes(): [number, { tickets: { id: number; status: strin
           { id: T.hold, status: 'Hold' },
           { id: T.archived, status: 'Archived' },
           { id: T.noPm, status: 'Acknowledged' },
+          // the workspace's large case (30 items, 200 messages), for the timings
+          { id: HOTICKET_LARGE, status: 'Working' },
         ],
         notificationTitles: [],
         draft: { idquorvel1: 31290, items: [] },
