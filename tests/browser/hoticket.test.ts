@@ -325,3 +325,45 @@ it('a ticket link opened before the login opens that ticket once signed in', asy
   expect(await view.locator('.item-photos').count()).toBe(1);
   expect(await view.locator('.archive-line').innerText()).toContain('by Paul Meyer');
 });
+
+it('a water leak asks its kind and location before the item form and sends both', async () => {
+  const { page, view } = await openTicket(31201);
+  await view.locator('.add-request-row').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  await topModal(page).locator('.cat-row[data-catid="90"]').click();
+  await expect.poll(() => page.locator('ion-modal .leak-form').count()).toBe(1);
+  const leak = page.locator('ion-modal .leak-form');
+  await leak.locator('.leak-continue').click();
+  expect(await leak.locator('.error-bar').innerText()).toContain('Please select Leak.');
+  await leak.locator('.leak-choice').click();
+  await waitForIonEvent(page, 'ionPopoverDidPresent');
+  await page.locator('ion-popover ion-radio', { hasText: 'Roof' }).click();
+  await waitForIonEvent(page, 'ionPopoverDidDismiss');
+  await leak.locator('.leak-continue').click();
+  await expect.poll(() => leak.locator('.error-bar').innerText()).toContain('Please select Location.');
+  await leak.locator('.location-choice').click();
+  await waitForIonEvent(page, 'ionPopoverDidPresent');
+  await page.locator('ion-popover ion-radio', { hasText: 'Kitchen' }).click();
+  await waitForIonEvent(page, 'ionPopoverDidDismiss');
+  await leak.locator('.leak-continue').click();
+  await expect.poll(() => page.locator('ion-modal .new-request-form').count()).toBe(1);
+  await page.locator('ion-modal .new-request-form .new-request-notes textarea').fill('Stain on the ceiling');
+  await page.locator('ion-modal .new-request-form .new-request-submit').click();
+  await expect.poll(() => view.locator('.request-item').count()).toBe(3);
+  expect((await service.client.bodies('addrequest.json'))[0]).toMatchObject({ catid: 90, category: 1, subcategory1: 'Roof', subcategory2: 'Kitchen' });
+  await expect.poll(() => view.locator('.request-item').last().locator('.item-subcategory').innerText()).toBe('Roof - Kitchen');
+});
+
+it('a ticket that takes no more items: the service\'s "-2" shows at the top of the ticket', async () => {
+  // the phone's clock runs four days behind, so the four-day-old ticket still offers a new item
+  const { page, view } = await openTicket(31202, {}, Date.now() - 4 * 86400000);
+  await expect.poll(() => title(view)).toBe('Ticket # 31202 (Acknowledged)');
+  await view.locator('.add-request-row').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  await topModal(page).locator('.cat-row[data-catid="60"]').click();
+  await expect.poll(() => page.locator('ion-modal .new-request-form').count()).toBe(1);
+  await page.locator('ion-modal .new-request-form .new-request-notes textarea').fill('Outlet dead');
+  await page.locator('ion-modal .new-request-form .new-request-submit').click();
+  await expect.poll(() => view.locator('.error-bar .error-text').innerText()).toBe('Can not add more request!');
+  expect(await page.locator('ion-modal .new-request-form').count()).toBe(0);
+});
