@@ -188,7 +188,9 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
   // photos
   photoItem: number | string = 0;
   photo = '';
-  xtag = '';
+  /** The picture's description, sent as `xtag`. */
+  phototag = '';
+  readonly phototagshowyn = '1';
   listphoto: TicketPhoto[] = [];
 
   private openSlot(slot: keyof ticketviewCtrl['slots'], name: string, props?: Record<string, unknown>): void {
@@ -563,14 +565,10 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
 
   openModal3(file: string): void {
     getFileContentAsBase64(this.ctx, file, (dataUrl) => {
-      this.xtag = '';
+      this.phototag = '';
       this.photo = dataUrl;
-      this.openSlot('picForm', 'homePicConfirm', { picture: dataUrl });
+      this.openSlot('picForm', 'myPicViewform');
     });
-  }
-
-  closePicForm(): void {
-    this.closeModal3();
   }
 
   closeModal3(): void {
@@ -593,7 +591,7 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
         photoTaker: m.photoTaker,
         photoLat: m.photoLat,
         photoLng: m.photoLng,
-        xtag: this.xtag,
+        xtag: this.phototag,
       },
       onError: (message) => {
         failed = true;

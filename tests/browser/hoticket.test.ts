@@ -260,9 +260,10 @@ it('uploads a photo to an item and shows it full size from the photo list', asyn
   await page.locator('ion-action-sheet button', { hasText: 'Photo Library' }).click();
   const picture = exifJpeg({ dateTimeOriginal: '2026:12:30 08:15:00', model: 'Pixel 9', gps: { lat: 30.25, lng: -97.75 } });
   await (await chooser).setFiles({ name: 'tile.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(picture) });
-  await expect.poll(() => page.locator('ion-modal .pic-form').count()).toBe(1);
-  await page.locator('ion-modal .pic-description input').fill('Crack close up');
-  await page.locator('ion-modal .pic-submit').click();
+  await expect.poll(() => page.locator('ion-modal .picview-form').count()).toBe(1);
+  expect(await page.locator('ion-modal .picview-description textarea').inputValue()).toBe('');
+  await page.locator('ion-modal .picview-description textarea').fill('Crack close up');
+  await page.locator('ion-modal .picview-submit').click();
   await expect.poll(async () => (await service.client.bodies('submitphoto.json')).length).toBe(1);
   const [upload] = await service.client.bodies('submitphoto.json');
   expect(upload).toMatchObject({ idquorvel1: 31201, idquorvel1detail: 3120101, photoTaker: 'Pixel 9', photoLat: 30.25, photoLng: -97.75, xtag: 'Crack close up' });
