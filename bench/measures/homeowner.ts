@@ -4,7 +4,7 @@ import type { Measure } from '../types';
 const VISIBLE = '.ion-page:not(.ion-page-hidden)';
 
 /** Runs `start` in the page and resolves the milliseconds until the selector's `count`-th match is laid out. */
-async function timeUntil(page: Page, selector: string, count: number, start: string): Promise<number> {
+export async function timeUntil(page: Page, selector: string, count: number, start: string): Promise<number> {
   // plain script text: the page must not depend on helpers the bench's compiler adds to functions
   const handle = await page.evaluateHandle(`new Promise((resolve) => {
     const selector = ${JSON.stringify(selector)};

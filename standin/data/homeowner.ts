@@ -3,8 +3,9 @@
  * counts, documents and one draft request. Records a request changes live in the stand-in's store.
  */
 import type { HomeAddress } from './accounts';
-import { ticketById, type RecordStore, type TicketAnswer, type TicketListRow } from './pmTickets';
+import { currentTicket, ticketById, type RecordStore, type TicketAnswer, type TicketListRow } from './pmTickets';
 import { followUpHomes, followUpTicketFields } from './hofollow';
+import { hoticketHomes } from './hoticket';
 
 export interface DemoDraftItem {
   refid: number;
@@ -89,6 +90,7 @@ export function demoHomes(): Map<number, DemoHome> {
     // owner4: an undated home whose draft is full
     [6300, { tickets: [], notificationTitles: [], draft: { idquorvel1: 31070, items: twentyItems(7300) }, selectionyn: '0' }],
     ...followUpHomes(),
+    ...hoticketHomes(),
   ]);
 }
 
@@ -113,8 +115,9 @@ export function nextId(ctx: RecordStore): number {
 }
 
 /** A ticket of the home, from the demo tickets with the home's ids, address and owner. */
-export function homeTicket(home: HomeAddress, id: number, status: string): TicketAnswer {
-  const answer = ticketById(id);
+export function homeTicket(home: HomeAddress, id: number, status: string, ctx?: RecordStore): TicketAnswer {
+  // with the run's store the ticket shows what the run changed in it
+  const answer = ctx ? structuredClone(currentTicket(ctx, id) ?? ticketById(id)) : ticketById(id);
   answer.ticket = {
     ...answer.ticket,
     idcia: home.idcia,

@@ -34,7 +34,7 @@ function day(n: number, hour = 9): string {
   return `${p(d.getUTCMonth() + 1)}/${p(d.getUTCDate())}/${d.getUTCFullYear()} ${p(hour)}:30:00`;
 }
 
-function task(id: number, over: Partial<TicketTask> = {}): TicketTask {
+export function task(id: number, over: Partial<TicketTask> = {}): TicketTask {
   return {
     idnumber: id,
     status: 'Release',

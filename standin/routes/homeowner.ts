@@ -1,5 +1,6 @@
 import type { Body, HandlerCtx } from '../registry';
 import { authed, route } from '../registry';
+import { ticketPhoto } from './hoticket';
 import { findAccount, type DemoAccount, type HomeAddress } from '../data/index';
 import {
   DRAFT_ITEM_LIMIT,
@@ -42,7 +43,7 @@ function homeRecord(ctx: HandlerCtx, home: HomeAddress): DemoHome {
 }
 
 /** A homeowner path: a valid token pair and one of the account's own homes, else refused. */
-function homeRoute(path: string, handler: (body: Body, ctx: HandlerCtx, home: HomeAddress, record: DemoHome, account: DemoAccount) => unknown): void {
+export function homeRoute(path: string, handler: (body: Body, ctx: HandlerCtx, home: HomeAddress, record: DemoHome, account: DemoAccount) => unknown): void {
   route(
     path,
     authed((body, ctx, account) => {
@@ -86,9 +87,9 @@ homeRoute('homedata.json', (_body, _ctx, home, record) => {
   };
 });
 
-homeRoute('ticketview.json', (body, _ctx, home, record) => {
+homeRoute('ticketview.json', (body, ctx, home, record) => {
   const known = record.tickets.find((t) => same(t.id, body.idquorvel1));
-  return known ? { ...homeTicket(home, known.id, known.status), validtoken: '1', found: '1' } : { validtoken: '1', found: '0' };
+  return known ? { ...homeTicket(home, known.id, known.status, ctx), validtoken: '1', found: '1' } : { validtoken: '1', found: '0' };
 });
 
 homeRoute('newticket.json', (_body, _ctx, _home, record) => draftAnswer(record.draft));
@@ -119,7 +120,8 @@ homeRoute('deletedraft.json', (body, _ctx, _home, record) => {
   return draftAnswer(draft);
 });
 
-homeRoute('submitphoto.json', (body, ctx, _home, record) => {
+homeRoute('submitphoto.json', (body, ctx, home, record) => {
+  if (!same(body.idquorvel1, record.draft.idquorvel1)) return ticketPhoto(body, ctx, home, record);
   const target = same(body.idquorvel1, record.draft.idquorvel1)
     ? record.draft.items.find((i) => same(i.refid, body.idquorvel1detail))
     : undefined;

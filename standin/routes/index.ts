@@ -13,3 +13,4 @@ import './homeowner';
 import './views';
 import './hofollow';
 import './wsphotos';
+import './hoticket';

@@ -1,4 +1,5 @@
-import { authed, route, type Body, type HandlerCtx } from '../registry';
+import { authed, route, type AuthedHandler, type Body, type HandlerCtx } from '../registry';
+import { homeownerHoldUpdate } from './hoticket';
 import type { DemoAccount } from '../data/index';
 import { currentTicket, deskTicketIds, fixtureTicketIds, type TicketAnswer } from '../data/pmTickets';
 import { changeTicket, pmMayWork } from '../data/wsparts';
@@ -15,10 +16,11 @@ function workable(ctx: HandlerCtx, account: DemoAccount, id: unknown): TicketAns
 }
 
 /** A PM action on a ticket: refused for a ticket the caller may not work or whose state forbids it. */
-function pmAction(path: string, act: (body: Body, ctx: HandlerCtx, ticket: TicketAnswer) => boolean | object): void {
+function pmAction(path: string, act: (body: Body, ctx: HandlerCtx, ticket: TicketAnswer) => boolean | object, homeowner?: AuthedHandler): void {
   route(
     path,
     authed((body, ctx, account) => {
+      if (homeowner && account.answer.level === '1') return homeowner(body, ctx, account);
       const ticket = workable(ctx, account, body.idquorvel1);
       if (!ticket) return REFUSED;
       const result = act(body, ctx, ticket);
@@ -40,7 +42,7 @@ pmAction('hold_update.json', (body, ctx, ticket) => {
   if (String(body.level) !== '2' || ticket.ticket.status !== 'Hold') return false;
   changeTicket(ctx, body.idquorvel1, (a) => void (a.ticket.status = HOLD_NEXT_STATUS));
   return { message: HOLD_NEXT_STATUS };
-});
+}, homeownerHoldUpdate);
 
 pmAction('kd_releasepm.json', (body, ctx, ticket) => {
   const found = findTask(ticket, body.idquorvel1detail2);

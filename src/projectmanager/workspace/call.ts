@@ -30,6 +30,11 @@ export function WorkspaceCall<TBase extends Constructor<WorkspaceMailPart>>(Base
       return this.session.loginInfo.username ?? '';
     }
 
+    /** Where a refused call permission shows: the contacts screen's bar unless a role says otherwise. */
+    protected callRefused(text: string): void {
+      this.msg_errorContact = text;
+    }
+
     callPhone(number: string, who: CalleeWord | string): void {
       if (!canCall(number)) return;
       this.ctx.ui.popup({
@@ -51,7 +56,7 @@ export function WorkspaceCall<TBase extends Constructor<WorkspaceMailPart>>(Base
         granted = false;
       }
       if (!granted) {
-        this.msg_errorContact = this.t(CALL_PERMISSION_OFF);
+        this.callRefused(this.t(CALL_PERMISSION_OFF));
         return;
       }
       // each call has its own wait: an answer or a timer of an earlier call never acts on this one

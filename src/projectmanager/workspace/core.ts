@@ -128,7 +128,13 @@ export abstract class WorkspaceCore extends WorkspaceBase {
       return;
     }
     if (!hasTicketRecord(s.TicketView)) return;
-    this.takeAnswer(readTicketAnswer(s.TicketView));
+    const handed = readTicketAnswer(s.TicketView);
+    // a push names its ticket by id: a handed answer of another ticket is not shown for it
+    if (s.xidquorvel1 !== undefined && !sameId(handed.ticket.idquorvel1, s.xidquorvel1)) {
+      void this.loadData('-1');
+      return;
+    }
+    this.takeAnswer(handed);
     if (this.ticketDetail?.status === TICKET_STATUS.Hold) void this.holdUpdate();
   }
 
@@ -158,7 +164,7 @@ export abstract class WorkspaceCore extends WorkspaceBase {
     const current = () => !this.left && this.loadToken === token && sameId(this.session.xidquorvel1, id);
     const { outcome, answer } = await this.sendWhile(current, {
       path: this.pathOf('load'),
-      body: { ...this.actionHead(), idquorvel1: id },
+      body: this.role.loadBody ? this.role.loadBody(this.session, id) : { ...this.actionHead(), idquorvel1: id },
     });
     if (outcome !== 'ok' || !answer || !current()) return;
     if (String(answer.found) === '0' || !hasTicketRecord(answer)) {
@@ -171,7 +177,7 @@ export abstract class WorkspaceCore extends WorkspaceBase {
       return;
     }
     this.takeAnswer(read);
-    this.session.TicketView = read;
+    if (this.role.writesTicketView !== false) this.session.TicketView = read;
   }
 
   /** A ticket shown on hold: the service decides its new status, then the ticket is loaded again. */

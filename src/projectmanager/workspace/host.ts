@@ -1,6 +1,7 @@
 import { Screen, type LoadMode } from '../../home/screen';
 import type { Session } from '../../home/session';
 import type { TicketAnswer, TicketRecord } from '../ticketRecord';
+import type { EmailPost } from './mail';
 
 /** The service calls of a ticket workspace; a role names the path of each one it has. */
 export type WorkspaceOperation =
@@ -21,8 +22,8 @@ export type WorkspaceOperation =
  * role is a value and never a copied flow.
  */
 export interface WorkspaceRole {
-  /** Host value the shared modal screens read: 1 PM workspace, 2 PM view, 3 vendor workspace, 4 vendor view. */
-  isProjectCtrl: 1 | 2 | 3 | 4;
+  /** Host value the shared modal screens read: 1 PM workspace, 2 PM view, 3 vendor workspace, 4 vendor view, 5 homeowner's ticket view. */
+  isProjectCtrl: HostKind;
   /** The role's identity fields of a workspace action body, after token and tokensecret. */
   identity(session: Session): Record<string, unknown>;
   /** Endpoint paths by operation; an operation the role lacks has no entry. */
@@ -31,7 +32,15 @@ export interface WorkspaceRole {
   level?: string;
   /** Route states the workspace hands over to: the quote screen and the start of task creation. */
   routes?: { quote?: string; addTask?: string };
+  /** The load's whole body, for a role whose load does not start with the action head. */
+  loadBody?(session: Session, idquorvel1: unknown): Record<string, unknown>;
+  /** False: a load never writes the session's `TicketView` back (the homeowner's view reads it once). */
+  writesTicketView?: boolean;
+  /** The mail body, for a role whose mail fields stand in another order than the workspace's. */
+  emailBody?(session: Session, post: EmailPost): Record<string, unknown>;
 }
+
+export type HostKind = 1 | 2 | 3 | 4 | 5;
 
 /** Any class, abstract or not, that a workspace piece can extend. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -50,7 +59,7 @@ export abstract class WorkspaceBase extends Screen {
   /** Reloads the shown ticket by the session's `xidquorvel1`. */
   abstract loadData(mode?: LoadMode): void | Promise<void>;
 
-  get isProjectCtrl(): 1 | 2 | 3 | 4 {
+  get isProjectCtrl(): HostKind {
     return this.role.isProjectCtrl;
   }
 

@@ -3,7 +3,7 @@ import type { Session } from '../../home/session';
 import type { AppContext } from '../../home/context';
 import type { ModalHandle } from '../../home/ui';
 import { POST_COMMENT } from '../ticketRecord';
-import type { Constructor, WorkspaceBase } from './host';
+import type { Constructor, HostKind, WorkspaceBase } from './host';
 
 /** The message fields of every mail, internal post and call log, in the order the service reads them. */
 export interface EmailPost {
@@ -118,7 +118,9 @@ export interface MailHost {
   msg_error_myEmail: string;
   /** True while the e-mail form's text came prefilled (a chain text): the form shows it read-only. */
   emailreadonly: boolean;
-  isProjectCtrl: 1 | 2 | 3 | 4;
+  /** The message box's placeholder when a role asks for something else than a message. */
+  emailplaceholder?: string;
+  isProjectCtrl: HostKind;
   t(key: string, values?: Record<string, unknown>): string;
   sendEmail(): Promise<void>;
   closeModal2(): void;
@@ -151,6 +153,7 @@ export function openTemplate(ctx: AppContext, name: string, host: object, props?
       entry.close();
     },
     isOpen: () => mainF.modaltemplete.includes(entry),
+    whenClosed: () => entry.whenClosed?.() ?? Promise.resolve(),
   };
 }
 
@@ -205,6 +208,11 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
       this.afterEmailDoSchedule = false;
     }
 
+    /** A role's own step after a mail was stored; true when it took over what follows. */
+    protected mailSent(): boolean {
+      return false;
+    }
+
     cleanMailError(): void {
       this.msg_error_myEmail = '';
     }
@@ -216,7 +224,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
       this.sendemailtovendor = false;
     }
 
-    private prepare(fields: Pick<EmailPost, 'emailto' | 'ack' | 'emailtoname'> & { idvendor?: string }): void {
+    protected prepare(fields: Pick<EmailPost, 'emailto' | 'ack' | 'emailtoname'> & { idvendor?: string }): void {
       this.resetChain();
       this.emailto = fields.emailto;
       this.ack = fields.ack;
@@ -324,7 +332,9 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
         this.scrollTop();
         return;
       }
-      const body = emailPostBody(emailHead(this.session, this.role.identity(this.session)), this.emailPost());
+      const body = this.role.emailBody
+        ? this.role.emailBody(this.session, this.emailPost())
+        : emailPostBody(emailHead(this.session, this.role.identity(this.session)), this.emailPost());
       const kept = { idvendor: this.idvendor, callflag: this.callflag };
       this.idvendor = '0';
       this.callflag = 0;
@@ -353,6 +363,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
         this.warning(this.t(EMAIL_REFUSED));
         return;
       }
+      if (this.mailSent()) return;
       if (!this.emailnotpopup) {
         this.ctx.mainF.showAlert2(this.t(EMAIL_SUBMITTED), () => {
           this.scrollTop();

@@ -69,9 +69,14 @@ export function WorkspaceMessageLog<TBase extends Constructor<WorkspaceMailPart>
       return filterMessages(this.ticketDetail2?.listmessage ?? [], key).map((m) => messageEntry(m, username));
     }
 
+    /** The log's template; a role with a log of its own names it. */
+    protected messageLogTemplate(): string {
+      return 'MessageLog';
+    }
+
     openMessageLog(): void {
       this.modalMessageLog?.close();
-      this.modalMessageLog = openTemplate(this.ctx, 'MessageLog', this);
+      this.modalMessageLog = openTemplate(this.ctx, this.messageLogTemplate(), this);
     }
 
     closeMessageLog(): void {

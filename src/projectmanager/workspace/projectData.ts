@@ -47,7 +47,7 @@ export type ProjectRow =
   | 'warrantyfiles2'
   | 'openTicketHistory';
 
-type Host = 1 | 2 | 3 | 4;
+type Host = 1 | 2 | 3 | 4 | 5;
 
 const ROWS_BY_HOST: ReadonlyArray<[ProjectRow, readonly Host[]]> = [
   ['filesHeading', [1, 2]],
