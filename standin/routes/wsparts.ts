@@ -14,6 +14,7 @@ import {
   verdict,
 } from '../data/wsparts';
 import type { Handler } from '../registry';
+import { storedJobFinishPhotos } from '../data/wsphotos';
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
@@ -103,7 +104,7 @@ route(
     if (!found || String(found.answer.ticket.idquorvel1) !== String(body.idquorvel1)) return REFUSED;
     if (String(found.answer.listticketdetail[found.item]!.idnumber) !== String(body.idquorvel1detail)) return REFUSED;
     if (!pmMayWork(account, found.answer) && !vendorMayWork(account, found.answer)) return REFUSED;
-    const photos = jobFinishPhotos(found.task);
+    const photos = storedJobFinishPhotos(ctx, found.task.idnumber) ?? jobFinishPhotos(found.task);
     return photos ? { validtoken: '1', found: '1', ...photos } : { validtoken: '1', found: '0', hasSignature: '0' };
   }),
 );

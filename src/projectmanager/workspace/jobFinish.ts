@@ -1,0 +1,291 @@
+import { defaultSignatureSource, type SignModalHost, type SignModalOptions, type SignatureSource } from '../../common/signModal';
+import type { Num, TicketTask } from '../ticketRecord';
+import type { Constructor } from './host';
+import { jobFinishPictures, readJobFinishPhotoList, type JobFinishLogHost } from './jobFinishLog';
+import { WORKSPACE_PART_PATHS, openTemplate, type TemplateHandle } from './mail';
+import { DELETE_FAILED, PHOTO_SLOTS, UPLOAD_FAILED, emptySlots, removeSlot, type WorkspacePhotoSlotsPart } from './photoSlots';
+import type { PicViewSlot } from './requestPhotos';
+
+export const JOB_FINISH_PATHS = {
+  upload: 'kd_pmuploadjobfinishphoto.json',
+  delete: 'kd_pmdeljobfinishphoto.json',
+} as const;
+
+export const DELETE_PHOTO_QUESTION = 'Are you sure to delete this photo?';
+export const PRINT_NAME_REQUIRED = 'Print Name required.';
+export const PLEASE_SIGN = 'Please sign.';
+/** Photos the service must hold before the signature. */
+export const JOB_FINISH_MIN_PHOTOS = 3;
+
+/** The PM's signature modal: a print-name field, "Submit", a pad half as high as long, pen 6. */
+export const JOB_FINISH_SIGN_MODAL: SignModalOptions = { printNameField: true, saveLabel: 'Submit', divisor: 2, penWidth: 6 };
+
+/** The core's job-finish submission the signature ends in, and the fields it reads. */
+export interface JobFinishSubmit {
+  idquorvel1detail: Num;
+  idquorvel1detail2: Num;
+  finishtask: TicketTask | undefined;
+  signImg: string;
+  printname: string;
+  msg_error_Sign: string;
+  jobFinish(): void;
+}
+
+/** What the job-finish form reads of and runs on its host. */
+export interface JobFinishFormHost {
+  img: string[];
+  img_full: string[];
+  imgid: string[];
+  imgidx: number;
+  msg_error_jobFinish: string;
+  canContinue: boolean;
+  t(key: string, values?: Record<string, unknown>): string;
+  actionsheetShow0(type: number): void;
+  delphotoJobFinish(slot: number): void;
+  loadImageJobFinish(url: string): void;
+  confirmJobfinish(): void;
+  closePmJobFinishModaltemplete(): void;
+}
+
+/** The slot of each preloaded photo, and the next slot: one past the highest filled. */
+export function preloadedSlots(img: readonly string[]): number {
+  let last = -1;
+  img.forEach((picture, slot) => {
+    if (picture !== '') last = slot;
+  });
+  return last + 1;
+}
+
+type Base = Constructor<WorkspacePhotoSlotsPart & PicViewSlot & JobFinishLogHost & JobFinishSubmit>;
+
+/** A task finished by the PM: photos stored slot by slot, then the signature and the core's finish. */
+export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
+  abstract class JobFinish extends Base implements JobFinishFormHost, SignModalHost {
+    jobfinishtype = 0;
+    jobfinishTaskIdnumber: Num = 0;
+    jobfinishRequestIdnumber: Num = 0;
+    jobfinishRindex = -1;
+    jobfinishIndex = -1;
+    /** The form's own error bar: network failures of its uploads and deletions. */
+    msg_error_jobFinish = '';
+    readonly signModal = JOB_FINISH_SIGN_MODAL;
+    signaturePad: SignatureSource = defaultSignatureSource;
+    modalJobFinish: TemplateHandle | undefined = undefined;
+    modal5: TemplateHandle | undefined = undefined;
+    private capturing = false;
+
+    /** "Continue": the service holds at least three of the form's photos. */
+    get canContinue(): boolean {
+      return this.imgid.filter((id) => id !== '').length >= JOB_FINISH_MIN_PHOTOS;
+    }
+
+    async openModalFinishJob(idquorvel1detail2: Num, idquorvel1detail: Num, rindex: number, index: number): Promise<void> {
+      this.jobfinishTaskIdnumber = idquorvel1detail2;
+      this.jobfinishRequestIdnumber = idquorvel1detail;
+      this.jobfinishRindex = rindex;
+      this.jobfinishIndex = index;
+      this.img = emptySlots();
+      this.img_full = emptySlots();
+      this.imgid = emptySlots();
+      this.slotKeys = Array<number>(PHOTO_SLOTS).fill(0);
+      this.imgidx = 0;
+      this.jobfinishtype = 0;
+      this.msg_error_jobFinish = '';
+      const idquorvel1 = this.session.xidquorvel1 ?? '';
+      const answer = await this.request({
+        path: this.role.paths.jobFinishPhotos ?? WORKSPACE_PART_PATHS.jobFinishPhotos,
+        body: { ...this.auth(), idquorvel1, idquorvel1detail, idquorvel1detail2 },
+      });
+      if (!answer) return;
+      const list = readJobFinishPhotoList(answer);
+      const pictures = jobFinishPictures(this.ctx.service, { idquorvel1, idquorvel1detail, idquorvel1detail2 }, list);
+      this.img = pictures.img;
+      this.img_full = pictures.img_full;
+      if (list.found === '1') {
+        for (const ref of list.photoidlist ?? []) {
+          if (Number.isInteger(ref.xid) && ref.xid >= 0 && ref.xid < PHOTO_SLOTS) {
+            this.imgid[ref.xid] = String(ref.idnumber);
+            this.slotKeys[ref.xid] = this.newSlotKey();
+          }
+        }
+      }
+      this.imgidx = preloadedSlots(this.img);
+      this.modalJobFinish?.close();
+      this.modalJobFinish = openTemplate(this.ctx, 'pmJobfinishPhotoform', this);
+    }
+
+    actionsheetShow0(_type: number): void {
+      this.ctx.ui.actionSheet({
+        buttons: [
+          { text: this.t('Take Photo'), handler: () => void this.takePictureJobFinish(0) },
+          { text: this.t('Photo Library'), handler: () => void this.takePictureJobFinish(1) },
+          { text: this.t('Cancel'), role: 'cancel' },
+        ],
+      });
+    }
+
+    /** The camera reopens as soon as a picture was read; its upload answers whenever it does. */
+    async takePictureJobFinish(sourceIndex: number): Promise<void> {
+      if (this.capturing) return;
+      this.capturing = true;
+      try {
+        while (this.imgidx < PHOTO_SLOTS && this.modalJobFinish?.isOpen()) {
+          const picture = await this.capture(sourceIndex);
+          if (!picture || !this.modalJobFinish?.isOpen() || this.imgidx >= PHOTO_SLOTS) return;
+          const slot = this.imgidx;
+          this.img[slot] = picture.photo;
+          this.img_full[slot] = picture.photo;
+          this.imgid[slot] = '';
+          this.slotKeys[slot] = this.newSlotKey();
+          this.imgidx = slot + 1;
+          void this.uploadphotoJobfinish(slot);
+        }
+      } finally {
+        this.capturing = false;
+      }
+    }
+
+    async uploadphotoJobfinish(slot: number): Promise<void> {
+      const key = this.slotKeys[slot] ?? 0;
+      this.Clean1();
+      this.msg_error_jobFinish = '';
+      const m = this.keptMetadata();
+      const r = await this.photoCall(
+        JOB_FINISH_PATHS.upload,
+        {
+          ...this.auth(),
+          idquorvel1: this.session.xidquorvel1 ?? '',
+          idquorvel1detail: this.jobfinishRequestIdnumber,
+          idquorvel1detail2: this.jobfinishTaskIdnumber,
+          photo: this.img[slot],
+          photoTime: m.photoTime,
+          photoTaker: m.photoTaker,
+          photoLat: m.photoLat,
+          photoLng: m.photoLng,
+          idx: String(slot),
+          xtag: '',
+        },
+        (message) => (this.msg_error_jobFinish = message),
+        this.session.timeout1,
+      );
+      // earlier slots may have moved since: the answer belongs to the picture sent
+      const at = this.slotOf(key);
+      if (r.kind === 'loggedOut') {
+        this.closePmJobFinishModaltemplete();
+        return;
+      }
+      if (at < 0) return;
+      if (r.kind === 'stored') this.imgid[at] = r.message;
+      else if (r.kind === 'refused') {
+        this.ctx.mainF.showAlert(this.t(UPLOAD_FAILED));
+        this.delImg(at);
+        this.scrollTop();
+      }
+    }
+
+    delphotoJobFinish(slot: number): void {
+      const id = this.imgid[slot];
+      if (!id) return;
+      const key = this.slotKeys[slot] ?? 0;
+      this.ctx.mainF.showConfirm({
+        message: this.t(DELETE_PHOTO_QUESTION),
+        btnyes: this.t('Yes'),
+        btnno: this.t('Cancel'),
+        yescallback: () => void this.deleteJobFinishPhoto(key, id),
+      });
+    }
+
+    private async deleteJobFinishPhoto(key: number, photoid: string): Promise<void> {
+      const slot = this.slotOf(key);
+      if (slot < 0) return;
+      this.Clean1();
+      this.msg_error_jobFinish = '';
+      const r = await this.photoCall(
+        JOB_FINISH_PATHS.delete,
+        { ...this.auth(), photoid, idx: slot },
+        (message) => (this.msg_error_jobFinish = message),
+        this.session.timeout1,
+      );
+      if (r.kind === 'loggedOut') {
+        this.closePmJobFinishModaltemplete();
+        return;
+      }
+      if (r.kind === 'stored') {
+        const at = this.slotOf(key);
+        if (at >= 0) this.delImg(at);
+      } else if (r.kind === 'refused') {
+        this.ctx.mainF.showAlert(this.t(DELETE_FAILED));
+        this.scrollTop();
+      }
+    }
+
+    delImg(slot: number): void {
+      this.imgidx = removeSlot<string | number>(
+        [this.img, this.img_full, this.imgid, this.slotKeys],
+        ['', '', '', 0],
+        slot,
+        this.imgidx,
+      );
+    }
+
+    loadImageJobFinish(url: string): void {
+      if (url) this.showPicView(url);
+    }
+
+    closePmJobFinishModaltemplete(): void {
+      this.modalJobFinish?.close();
+      this.modalJobFinish = undefined;
+    }
+
+    confirmJobfinish(): void {
+      if (!this.canContinue) return;
+      this.closePmJobFinishModaltemplete();
+      this.openModal5(this.jobfinishTaskIdnumber, this.jobfinishRequestIdnumber, this.jobfinishRindex, this.jobfinishIndex);
+    }
+
+    openModal5(idquorvel1detail2: Num, idquorvel1detail: Num, rindex: number, index: number): void {
+      this.Clean1();
+      this.msg_error_Sign = '';
+      this.signImg = '';
+      this.printname = '';
+      const { screenWidth, screenHeight } = this.ctx.platform.device.info();
+      this.session.screenWidth = screenWidth;
+      this.session.screenHeight = screenHeight;
+      this.idquorvel1detail = idquorvel1detail;
+      this.idquorvel1detail2 = idquorvel1detail2;
+      this.finishtask = this.ticketDetail2?.listticketdetail[rindex]?.listtask[index];
+      this.modal5?.close();
+      this.modal5 = openTemplate(this.ctx, 'mySign', this);
+    }
+
+    typePrintname(text: string): void {
+      this.printname = text;
+    }
+
+    sign(): void {
+      if (this.printname === '') {
+        this.msg_error_Sign = this.t(PRINT_NAME_REQUIRED);
+        return;
+      }
+      const picture = this.signaturePad.getUrl();
+      if (picture === '') {
+        this.msg_error_Sign = this.t(PLEASE_SIGN);
+        return;
+      }
+      this.signImg = picture;
+      this.msg_error_Sign = '';
+      this.closeModal5();
+      this.jobFinish();
+    }
+
+    closeModal5(): void {
+      this.modal5?.close();
+      this.modal5 = undefined;
+    }
+
+    closeSignature(): void {
+      this.closeModal5();
+    }
+  }
+  return JobFinish;
+}

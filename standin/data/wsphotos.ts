@@ -1,0 +1,74 @@
+/**
+ * What the stand-in keeps of the workspace's photos: request photos go into the item's own
+ * `listphoto` (a changed ticket), job-finish photos are kept per task and slot, and task 310023 of
+ * ticket 31002 starts with two stored job-finish photos in slots 0 and 2.
+ */
+import type { RecordStore } from './pmTickets';
+
+export const PRELOADED_JOB_FINISH: Readonly<Record<number, readonly { xid: number; idnumber: number }[]>> = {
+  310023: [
+    { xid: 0, idnumber: 3100230 },
+    { xid: 2, idnumber: 3100232 },
+  ],
+};
+
+interface PhotoIds {
+  last: number;
+  /** Job-finish photo ids by task, by slot. */
+  jobFinish: Map<number, Map<number, number>>;
+}
+
+function photoIds(ctx: RecordStore): PhotoIds {
+  return ctx.store('wsphotos.ids', () => {
+    const jobFinish = new Map<number, Map<number, number>>();
+    for (const [task, refs] of Object.entries(PRELOADED_JOB_FINISH)) {
+      jobFinish.set(Number(task), new Map(refs.map((r) => [r.xid, r.idnumber])));
+    }
+    return { last: 8_000_000, jobFinish };
+  });
+}
+
+export function newPhotoId(ctx: RecordStore): number {
+  const ids = photoIds(ctx);
+  ids.last += 1;
+  return ids.last;
+}
+
+/** A picture as the phone uploads it: a base64 data URL of an image. */
+export function isPicture(value: unknown): value is string {
+  return typeof value === 'string' && /^data:image\/[a-z]+;base64,[A-Za-z0-9+/=]+$/.test(value);
+}
+
+export function storeJobFinishPhoto(ctx: RecordStore, task: number, slot: number): number {
+  const ids = photoIds(ctx);
+  const slots = ids.jobFinish.get(task) ?? new Map<number, number>();
+  const id = newPhotoId(ctx);
+  slots.set(slot, id);
+  ids.jobFinish.set(task, slots);
+  return id;
+}
+
+/** Deletes a job-finish photo by its id; the later slots move down as the phone moves them. */
+export function deleteJobFinishPhoto(ctx: RecordStore, photoid: number): boolean {
+  for (const slots of photoIds(ctx).jobFinish.values()) {
+    const entry = [...slots.entries()].find(([, id]) => id === photoid);
+    if (!entry) continue;
+    const [slot] = entry;
+    const moved = [...slots.entries()].sort(([a], [b]) => a - b);
+    slots.clear();
+    for (const [s, id] of moved) {
+      if (s < slot) slots.set(s, id);
+      else if (s > slot) slots.set(s - 1, id);
+    }
+    return true;
+  }
+  return false;
+}
+
+/** The stored job-finish photos of a task as the photo list answers them; null when none is kept. */
+export function storedJobFinishPhotos(ctx: RecordStore, task: unknown): { photoidlist: { xid: string; idnumber: number }[]; hasSignature: string } | null {
+  const slots = photoIds(ctx).jobFinish.get(Number(task));
+  if (!slots || slots.size === 0) return null;
+  const photoidlist = [...slots.entries()].sort(([a], [b]) => a - b).map(([xid, idnumber]) => ({ xid: String(xid), idnumber }));
+  return { photoidlist, hasSignature: '0' };
+}
