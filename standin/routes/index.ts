@@ -12,3 +12,4 @@ import './workspace';
 import './homeowner';
 import './views';
 import './wsphotos';
+import './vticket';

@@ -3,7 +3,7 @@ import type { Session } from '../../home/session';
 import type { AppContext } from '../../home/context';
 import type { ModalHandle } from '../../home/ui';
 import { POST_COMMENT } from '../ticketRecord';
-import type { Constructor, WorkspaceBase } from './host';
+import { roleSwitch, type Constructor, type WorkspaceBase } from './host';
 
 /** The message fields of every mail, internal post and call log, in the order the service reads them. */
 export interface EmailPost {
@@ -309,6 +309,15 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
       };
     }
 
+    /** The pending message's body, with the role's text prefix and company rule. */
+    mailBody(): Body {
+      const head = emailHead(this.session, this.role.identity(this.session));
+      if (roleSwitch(this.role, 'mailCompanyFromTicket') && this.ticketDetail) head.idcia = this.ticketDetail.idcia;
+      const post = this.emailPost();
+      const prefix = roleSwitch(this.role, 'notePrefix')?.(this.session) ?? '';
+      return emailPostBody(head, { ...post, notes: prefix + post.notes });
+    }
+
     partPath(op: WorkspacePartOperation): string {
       return this.role.paths[op] ?? WORKSPACE_PART_PATHS[op];
     }
@@ -324,7 +333,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
         this.scrollTop();
         return;
       }
-      const body = emailPostBody(emailHead(this.session, this.role.identity(this.session)), this.emailPost());
+      const body = this.mailBody();
       const kept = { idvendor: this.idvendor, callflag: this.callflag };
       this.idvendor = '0';
       this.callflag = 0;
