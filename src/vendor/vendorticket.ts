@@ -3,6 +3,7 @@ import { WorkspaceCore } from '../projectmanager/workspace/core';
 import type { WorkspaceRole } from '../projectmanager/workspace/host';
 import { WorkspaceParts } from '../projectmanager/workspace/parts';
 import { WorkspacePhotoParts } from '../projectmanager/workspace/photoParts';
+import { openTemplate, type TemplateHandle } from '../projectmanager/workspace/mail';
 import { withPrint } from '../projectmanager/workspace/print';
 import { withProjectData } from '../projectmanager/workspace/projectData';
 import { withProjectFiles } from '../projectmanager/workspace/projectFiles';
@@ -58,6 +59,20 @@ export class vendorticketCtrl extends WorkspacePhotoParts(
   /** The chooser is shown; storing the vendor's schedule comes with its own piece of work. */
   override doScheduleEmail(_choice: ScheduleChoice): void {
     this.closeSchedule();
+  }
+
+  modalContacts: TemplateHandle | undefined = undefined;
+
+  /** "Contact": the homeowner, the ticket's PM and the coordinator, to mail or call. */
+  openContacts(): void {
+    this.msg_errorContact = '';
+    this.modalContacts?.close();
+    this.modalContacts = openTemplate(this.ctx, 'vendorticketContacts', this);
+  }
+
+  closeModaltemplete(): void {
+    this.modalContacts?.close();
+    this.modalContacts = undefined;
   }
 
   /** "Location": the ticket's address in the maps application. */

@@ -4,7 +4,7 @@
  * whose base plans are empty.
  */
 import type { TicketAnswer, TicketMessage, TicketRequestItem, TicketTask } from '../../src/projectmanager/ticketRecord';
-import { COORDINATOR, registerFixtureTicket, ticketById } from './pmTickets';
+import { registerFixtureTicket, ticketById } from './pmTickets';
 
 export const VTICKET = { working: 31101, hold: 31102, pendingBsw: 31103, noPlans: 31104 } as const;
 export const VTICKET_VENDOR = { idvendor: 501, nvendor: 'Brightline Plumbing', email: 'vendor1@demo.test' };
@@ -16,7 +16,9 @@ export const VENDOR_SELECTION_HTML =
 const NO_DATE = '01/01/1980 00:00:00';
 export const VTICKET_PROJECT = 3499;
 export const VTICKET_EMPTY_PROJECT = 3488;
-const PM = { email: 'pm3@demo.test', username: 'Rosa Quintero', mobile: '512-555-0143' };
+// a PM and a coordinator without a demo login, so these tickets stay off every desk
+const PM = { email: 'pm7@demo.test', username: 'Hugo Brandt', mobile: '512-555-0147' };
+const COORDINATOR = { email: 'wc7@demo.test', username: 'Lena Ortiz', mobile: '512-555-0157' };
 
 function day(n: number, hour = 9): string {
   const d = new Date(Date.now() + n * 86400000);
