@@ -85,7 +85,7 @@ it('one account: open tickets with the menu count, the 4-character rule and a ti
 
   await rows(page).nth(3).click();
   await page.waitForURL(/#\/vendorticket$/);
-  await expect.poll(() => shown(page).locator('.not-available').innerText()).toBe('This screen is not available yet.');
+  await expect.poll(() => shown(page).locator('.ticket-title').innerText()).toBe('Ticket # 31004 (Acknowledged)');
   const [opened] = await service.client.bodies('kd_ticketvendor.json');
   expect(Object.keys(opened!)).toEqual(['token', 'tokensecret', 'idvendor', 'idquorvel1', 'idcia']);
   expect(opened).toMatchObject({ idvendor: 501, idquorvel1: 31004 });
