@@ -78,8 +78,9 @@ it('shows the controls the rules allow, the banners and the unread badge', async
     screen.locator(`.task-card[data-task="${task}"] .ws-control`, { hasText: new RegExp(`^${name}$`) }).evaluate((b) => (b as HTMLIonButtonElement).disabled);
   expect(await disabled('0.1', 'Release')).toBe(false);
   expect(await disabled('0.1', 'Email')).toBe(false);
-  expect(await disabled('0.1', 'Schedule')).toBe(true);
-  expect(await disabled('0.0', 'Finish')).toBe(true);
+  // the schedule chain and the job finish are wired by their pieces
+  expect(await disabled('0.1', 'Schedule')).toBe(false);
+  expect(await disabled('0.0', 'Finish')).toBe(false);
 
   // the printed ticket's photos and message region are on the page, never shown
   expect(await screen.locator('.photo-grid').first().isHidden()).toBe(true);

@@ -275,7 +275,8 @@ it('notifications open the ticket screen or the view by the status rule', async 
     expect(await rows(page).nth(index).innerText()).toContain(`(${status})`);
     await rows(page).nth(index).click();
     await page.waitForURL(screen);
-    await shown(page).locator('ion-back-button').click();
+    // the built ticket screen has its own back button; the screens still to come the placeholder's
+    await shown(page).locator('ion-back-button, .back-button').first().click();
     await page.waitForURL(/#\/vendornotificationlist$/);
     await expect.poll(() => rows(page).count()).toBe(3);
   }

@@ -1,6 +1,7 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { beforeEach, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { exifJpeg } from '../support/exifJpeg';
 import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 
 // the demo vendor 501's working ticket: item 1 holds task 311011 (payable, no quote, not scheduled),
@@ -13,7 +14,16 @@ declare global {
   interface Window {
     __printed?: string[];
     __hit?: number;
+    __opened?: string[];
   }
+}
+
+/** Addresses handed to the system browser are recorded, and the page stays. */
+function recordOpens(): void {
+  window.open = (url?: string | URL) => {
+    (window.__opened ??= []).push(String(url));
+    return null;
+  };
 }
 
 /** The printer's frame is read as it is added: its document is the printed ticket. */
@@ -44,6 +54,7 @@ async function tapAlert(page: Page, text: string): Promise<void> {
 async function openTicket(options: AppPageOptions = {}, id = TICKET) {
   const app = await newAppPage(options);
   await app.context.addInitScript(recordPrints);
+  await app.context.addInitScript(recordOpens);
   const { page } = app;
   await signIn(page, 'vendor1@demo.test', 'vendor1-demo', service.url);
   await page.waitForURL(/#\/vendormenuhome\/vendoropenticketslist$/);
@@ -204,4 +215,78 @@ it('an expired token on a post logs out', async () => {
   await topModal(page).locator('.post-text textarea').fill('x');
   await topModal(page).locator('.post-submit').click();
   await page.waitForURL(/#\/login/);
+});
+
+async function sheet(page: Page, button: string): Promise<void> {
+  await waitForIonEvent(page, 'ionActionSheetDidPresent');
+  await page.locator('ion-action-sheet button', { hasText: button }).click();
+}
+
+it('sends one confirmed photo of a request item as the vendor, tagged with the account name', async () => {
+  const { page, ticket } = await openTicket();
+  await ticket.locator('.request-item').nth(0).locator('.ctl-photo').click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page, 'Photo Library');
+  const picture = exifJpeg({ dateTimeOriginal: '2026:06:02 09:41:07', model: 'Pixel 9', gps: { lat: 30.25, lng: -97.75 } });
+  await (await chooser).setFiles({ name: 'valve.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(picture) });
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const form = topModal(page);
+  await form.locator('.picview-submit').click();
+  await expect.poll(() => service.client.bodies('kd_submitphotovendor.json').then((b) => b.length)).toBe(1);
+  const [sent] = await service.client.bodies('kd_submitphotovendor.json');
+  expect(Object.keys(sent!)).toEqual([
+    'token', 'tokensecret', 'idvendor', 'idquorvel1', 'idquorvel1detail', 'photo', 'photoTime', 'photoTaker', 'photoLat', 'photoLng', 'xtag', 'creaby',
+  ]);
+  expect(sent).toMatchObject({ idvendor: 501, idquorvel1: TICKET, idquorvel1detail: TICKET * 100, photoTime: '2026:06:02 09:41:07', photoTaker: 'Pixel 9', xtag: 'Brightline Plumbing', creaby: 'vendor' });
+  expect(String(sent!.photo)).toMatch(/^data:image\/jpeg;base64,/);
+  // the reload shows the new photo in the item's list
+  await expect.poll(() => service.client.bodies('kd_ticketvendor.json').then((b) => b.length)).toBe(2);
+});
+
+it('reports the owner not home by a map of a fresh fix, with empty metadata', async () => {
+  const { page, ticket } = await openTicket({ geolocation: { latitude: 30.2672, longitude: -97.7431 } });
+  await ticket.locator('.request-item').nth(0).locator('.ctl-report-owner-not-home').click();
+  await sheet(page, 'Location');
+  await tapAlert(page, 'Continue');
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const form = topModal(page);
+  await form.locator('.picview-submit').click();
+  await expect.poll(() => service.client.bodies('kd_submitphotovendor.json').then((b) => b.length)).toBe(1);
+  const [sent] = await service.client.bodies('kd_submitphotovendor.json');
+  expect(sent).toMatchObject({ photoTime: '', photoTaker: '', photoLat: '', photoLng: '', xtag: 'by Brightline Plumbing', creaby: 'Owner-not-Home' });
+  // PNG data under the JPEG prefix, as the service has always received it
+  expect(String(sent!.photo)).toMatch(/^data:image\/jpg;base64,iVBORw0KGgo/);
+  const maps = await service.client.requests('staticmap');
+  expect(maps.at(-1)?.query).toBe('lat=30.2672&lng=-97.7431');
+});
+
+it('a ticket without base plans says "File not found"; a plan downloads by its encoded address', async () => {
+  const empty = await openTicket({}, 31104);
+  await empty.ticket.locator('.ctl-open').click();
+  await waitForIonEvent(empty.page, 'ionModalDidPresent');
+  await topModal(empty.page).locator('.row-baseplan').click();
+  await waitForIonEvent(empty.page, 'ionModalDidPresent');
+  await expect.poll(() => topModal(empty.page).locator('.baseplan-none').innerText()).toBe('File not found');
+  await empty.close();
+
+  const { page, ticket } = await openTicket();
+  await ticket.locator('.ctl-open').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  await topModal(page).locator('.row-baseplan').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  await topModal(page).locator('.file-row').first().click();
+  await page.waitForFunction(() => (window.__opened?.length ?? 0) > 0);
+  const opened = await page.evaluate(() => window.__opened![0]!);
+  expect(opened).toContain('fname=Plan%20A%20%26%20B.pdf');
+});
+
+it('a ticket link opened before the sign-in opens that ticket by its id, without the hold update', async () => {
+  const { page } = await newAppPage();
+  const link = encodeURIComponent('vorlenta://open?idquorvel1=31102&type=1');
+  await page.goto(`${service.url}/?link=${link}#/login`);
+  await signIn(page, 'vendor1@demo.test', 'vendor1-demo');
+  await page.waitForURL(/#\/vendorticket/);
+  await expect.poll(() => visiblePage(page).locator('.ticket-title').innerText()).toBe('Ticket # 31102 (Hold)');
+  expect((await service.client.bodies('kd_ticketvendor.json')).at(-1)).toEqual(expect.objectContaining({ idvendor: 501, idquorvel1: '31102' }));
+  expect(await service.client.requests('hold_update.json')).toHaveLength(0);
 });
