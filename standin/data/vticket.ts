@@ -6,7 +6,9 @@
 import type { TicketAnswer, TicketMessage, TicketRequestItem, TicketTask } from '../../src/projectmanager/ticketRecord';
 import { registerFixtureTicket, ticketById } from './pmTickets';
 
-export const VTICKET = { working: 31101, hold: 31102, pendingBsw: 31103, noPlans: 31104 } as const;
+export const VTICKET = { working: 31101, hold: 31102, pendingBsw: 31103, noPlans: 31104, large: 31105 } as const;
+/** The bench's ticket: this many request items with this many tasks each. */
+export const VTICKET_LARGE = { items: 20, tasks: 3 };
 export const VTICKET_VENDOR = { idvendor: 501, nvendor: 'Brightline Plumbing', email: 'vendor1@demo.test' };
 export const VTICKET_HOLD_NEXT = 'Working';
 export const NOTES_SCRIPT = 'Gate code 1234.<img src=x onerror="window.__hit=1"><script>window.__hit=2</script>';
@@ -172,6 +174,20 @@ registerFixtureTicket(VTICKET.pendingBsw, () =>
   ticketOf(VTICKET.pendingBsw, 'Pending BSW', [item(VTICKET.pendingBsw, 0, [task(VTICKET.pendingBsw * 10 + 1, { status: 'Job Finished', finishdate: day(-2) })])], []),
 );
 registerFixtureTicket(VTICKET.noPlans, () => ticketOf(VTICKET.noPlans, 'Working', [item(VTICKET.noPlans, 0, [task(VTICKET.noPlans * 10 + 1)])], [], VTICKET_EMPTY_PROJECT));
+
+registerFixtureTicket(VTICKET.large, () => {
+  const id = VTICKET.large;
+  const items = Array.from({ length: VTICKET_LARGE.items }, (_, i) =>
+    item(
+      id,
+      i,
+      Array.from({ length: VTICKET_LARGE.tasks }, (_, k) =>
+        task(id * 1000 + i * 10 + k, k === 1 ? { vendorschedule: day(i % 7), schedulebesttime: 'Morning', scheduleconfirm: 'True' } : { paymentyn: k === 2 ? 'Payable' : 'Warrantable' }),
+      ),
+    ),
+  );
+  return ticketOf(id, 'Working', items, [message(id, 1, { acknowledgedate: NO_DATE })]);
+});
 
 /** Base plans of a project: none for the ticket whose plans are empty. */
 export function vendorBaseplans(idproject: number) {
