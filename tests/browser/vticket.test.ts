@@ -18,6 +18,18 @@ declare global {
   }
 }
 
+/** tel: links are handed to the system by a click on an anchor: record them and keep the page. */
+function recordTelLinks(): void {
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    if (this.href.startsWith('tel:')) {
+      ((window as unknown as { __telLinks?: string[] }).__telLinks ??= []).push(this.href);
+      return;
+    }
+    click.call(this);
+  };
+}
+
 /** Addresses handed to the system browser are recorded, and the page stays. */
 function recordOpens(): void {
   window.open = (url?: string | URL) => {
@@ -55,6 +67,7 @@ async function openTicket(options: AppPageOptions = {}, id = TICKET) {
   const app = await newAppPage(options);
   await app.context.addInitScript(recordPrints);
   await app.context.addInitScript(recordOpens);
+  await app.context.addInitScript(recordTelLinks);
   const { page } = app;
   await signIn(page, 'vendor1@demo.test', 'vendor1-demo', service.url);
   await page.waitForURL(/#\/vendormenuhome\/vendoropenticketslist$/);
@@ -289,4 +302,36 @@ it('a ticket link opened before the sign-in opens that ticket by its id, without
   await expect.poll(() => visiblePage(page).locator('.ticket-title').innerText()).toBe('Ticket # 31102 (Hold)');
   expect((await service.client.bodies('kd_ticketvendor.json')).at(-1)).toEqual(expect.objectContaining({ idvendor: 501, idquorvel1: '31102' }));
   expect(await service.client.requests('hold_update.json')).toHaveLength(0);
+});
+
+it('calls the homeowner from the contacts and logs the call under the vendor\'s name', async () => {
+  const { page, ticket } = await openTicket();
+  await ticket.locator('.ctl-contact').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  await topModal(page).locator('[data-contact="homeowner"] .contact-call').click();
+  await waitForIonEvent(page, 'ionAlertDidPresent');
+  await tapAlert(page, 'Call');
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __telLinks?: string[] }).__telLinks ?? [])).toHaveLength(1);
+  await expect.poll(() => service.client.bodies(SEND).then((b) => b.length)).toBe(1);
+  const [logged] = await service.client.bodies(SEND);
+  expect(logged).toMatchObject({
+    emailto: 'Post Comment',
+    callflag: 1,
+    notes: expect.stringMatching(/^Brightline Plumbing:\r\nBrightline Plumbing<br>Called homeowner phone : /),
+  });
+});
+
+it('a check-in that times out shows the network error in the bar and hides the overlay', async () => {
+  const { page, ticket } = await openTicket({ geolocation: { latitude: 30.2672, longitude: -97.7431 } });
+  await page.clock.install();
+  await service.client.fault({ path: 'kd_checkinvendor.json', kind: 'delay', ms: 60000, times: 1 });
+  await card(ticket, 0, 0).locator('.ctl-check-in').click();
+  await waitForIonEvent(page, 'ionAlertDidPresent');
+  await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click();
+  await waitForIonEvent(page, 'ionLoadingDidPresent');
+  await expect.poll(() => service.client.requests('kd_checkinvendor.json').then((r) => r.length)).toBe(1);
+  await page.clock.fastForward(61000);
+  await expect.poll(() => ticket.locator('.error-bar').innerText()).toContain('network communication error');
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  expect(await ticket.locator('.task-card').count()).toBe(4);
 });
