@@ -206,6 +206,10 @@ it('selection colours show without running their script; the base plans of the t
 
 it('prints the ticket without its action rows, with the photos and the message log, scripts out', async () => {
   const { page, ticket } = await openTicket();
+  // a collapsed item and a dismissed message card
+  await ticket.locator('.request-item').nth(1).locator('.item-close').click();
+  await expect.poll(() => card(ticket, 1, 0).isHidden()).toBe(true);
+  await ticket.locator('.message-banner').click();
   await ticket.locator('.print-button').click();
   await page.waitForFunction(() => (window.__printed?.length ?? 0) > 0);
   const html = await page.evaluate(() => window.__printed![0]!);
@@ -215,6 +219,18 @@ it('prints the ticket without its action rows, with the photos and the message l
   expect(html).toContain('As reported');
   expect(html).not.toContain('<script');
   expect(html).not.toMatch(/onerror=/);
+  // the collapsed item's task prints open; the dismissed card is not there
+  const doc = await page.evaluate((markup) => {
+    const d = new DOMParser().parseFromString(markup, 'text/html');
+    return {
+      tasks: d.querySelectorAll('.task-card').length,
+      hidden: [...d.querySelectorAll('.alwaysPrint')].filter((e) => (e as HTMLElement).style.display === 'none' || e.classList.contains('tasks-hidden')).length,
+      banners: d.querySelectorAll('.message-banner').length,
+      photos: d.querySelectorAll('.photo-grid img').length,
+      messages: d.querySelectorAll('.msgLog .msg-card').length,
+    };
+  }, html);
+  expect(doc).toEqual({ tasks: 4, hidden: 0, banners: 0, photos: 1, messages: 4 });
 });
 
 it('an expired token on a post logs out', async () => {
@@ -334,4 +350,20 @@ it('a check-in that times out shows the network error in the bar and hides the o
   await expect.poll(() => ticket.locator('.error-bar').innerText()).toContain('network communication error');
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   expect(await ticket.locator('.task-card').count()).toBe(4);
+});
+
+it('reports the owner not home by a camera picture only, tagged "by" the vendor', async () => {
+  const { page, ticket } = await openTicket();
+  await ticket.locator('.request-item').nth(0).locator('.ctl-report-owner-not-home').click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet(page, 'Photo');
+  const picked = await chooser;
+  // the camera only: the picker asks for a capture, not the library
+  expect(await picked.element().getAttribute('capture')).toBe('environment');
+  await picked.setFiles({ name: 'door.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(exifJpeg({ dateTimeOriginal: '2026:06:02 10:00:00', model: 'Pixel 9', gps: { lat: 30.25, lng: -97.75 } })) });
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  await topModal(page).locator('.picview-submit').click();
+  await expect.poll(() => service.client.bodies('kd_submitphotovendor.json').then((b) => b.length)).toBe(1);
+  const [sent] = await service.client.bodies('kd_submitphotovendor.json');
+  expect(sent).toMatchObject({ creaby: 'Owner-not-Home', xtag: 'by Brightline Plumbing', photoTaker: 'Pixel 9' });
 });
