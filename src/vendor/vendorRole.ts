@@ -85,6 +85,7 @@ export const VENDOR_WORKSPACE_ROLE: WorkspaceRole = Object.freeze({
     messageAuthor: () => 'vendor',
     notePrefix: (session: Session) => `${vendorName(session)}:\r\n`,
     mailCompanyFromTicket: true,
+    refusedKeepsForm: true,
     checkInIdentity: true,
     checkInLogOwnAccount: true,
     onePhoto: Object.freeze({ creaby: 'vendor', tag: vendorName }),

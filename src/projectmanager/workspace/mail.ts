@@ -354,6 +354,13 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
         if (formOpen) Object.assign(this, kept);
         return;
       }
+      if (outcome === 'refused' && formOpen && roleSwitch(this.role, 'refusedKeepsForm')) {
+        // a refusal is no success: the form stays with its text and says so
+        this.resetChain();
+        Object.assign(this, kept);
+        this.msg_error_myEmail = this.t(EMAIL_REFUSED);
+        return;
+      }
       this.closeModal2();
       this.closeModalPost();
       if (outcome === 'loggedOut') return;

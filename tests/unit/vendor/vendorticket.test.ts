@@ -196,20 +196,23 @@ describe('the sender', () => {
   });
 
   it.each([
-    ['refused: the form closes and says so', { json: { validtoken: '1', found: '0' } }, false, 'Your email was not submitted, please try again later.'],
-    ['network failure: the form stays open with the text and the error', { fail: true }, true, undefined],
-  ])('%s', async (_name, reply, staysOpen, warning) => {
+    ['refused: the form stays open with the text and says so', { json: { validtoken: '1', found: '0' } }, 'Your email was not submitted, please try again later.'],
+    ['network failure: the form stays open with the text and the error', { fail: true }, 'network communication error, please check your internet connection.'],
+  ])('%s', async (_name, reply, error) => {
     const ctrl = screen();
     app.platform.http.reply(SEND, reply as { fail: true });
     ctrl.postmsg(-1);
     ctrl.emailmessage = 'Coming Friday.';
     await ctrl.sendEmail();
-    expect(ctrl.modal2?.isOpen() ?? false).toBe(staysOpen);
-    if (staysOpen) {
-      expect(ctrl.emailmessage).toBe('Coming Friday.');
-      expect(ctrl.msg_error_myEmail).not.toBe('');
-    }
-    if (warning) expect(app.ui.popups.at(-1)?.message).toBe(warning);
+    expect(ctrl.modal2?.isOpen()).toBe(true);
+    expect(ctrl.emailmessage).toBe('Coming Friday.');
+    expect(ctrl.msg_error_myEmail).toBe(error);
+    expect(app.ui.popups).toHaveLength(0);
+    // the next try sends the same message to the same addressee
+    app.platform.http.reply(SEND, { json: { validtoken: '1', found: '1' } });
+    await ctrl.sendEmail();
+    expect(body(SEND)).toMatchObject({ emailto: 'owner6@demo.test', notes: 'Brightline Plumbing:\r\nComing Friday.' });
+    expect(ctrl.modal2?.isOpen() ?? false).toBe(false);
   });
 
   it('an internal post reloads without a popup', async () => {
