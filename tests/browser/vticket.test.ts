@@ -367,3 +367,12 @@ it('reports the owner not home by a camera picture only, tagged "by" the vendor'
   const [sent] = await service.client.bodies('kd_submitphotovendor.json');
   expect(sent).toMatchObject({ creaby: 'Owner-not-Home', xtag: 'by Brightline Plumbing', photoTaker: 'Pixel 9' });
 });
+
+it('a check-in without a position gives the GPS guidance and sends nothing', async () => {
+  const { page, ticket } = await openTicket();
+  await card(ticket, 0, 0).locator('.ctl-check-in').click();
+  await waitForIonEvent(page, 'ionAlertDidPresent');
+  await page.locator('ion-alert').last().locator('button', { hasText: 'Yes' }).click();
+  await expect.poll(() => page.locator('ion-alert').last().innerText()).toContain('Looks like you have GPS turned OFF');
+  expect(await service.client.requests('kd_checkinvendor.json')).toHaveLength(0);
+});
