@@ -1,4 +1,4 @@
-import { authed, route, type Body, type HandlerCtx } from '../registry';
+import { authed, handlerFor, route, type Body, type HandlerCtx } from '../registry';
 import type { DemoAccount } from '../data/index';
 import { currentTicket, type TicketAnswer } from '../data/pmTickets';
 import { changeTicket, findTask, pmMayWork } from '../data/wsparts';
@@ -111,3 +111,6 @@ route(
     return { validtoken: '1', found: '1' };
   }),
 );
+
+// the diagnostic log carries no session and its answer is ignored; another area may register it first
+if (!handlerFor('pev_writelog.json')) route('pev_writelog.json', () => ({ found: '1' }));

@@ -78,7 +78,6 @@ it('shows the controls the rules allow, the banners and the unread badge', async
     screen.locator(`.task-card[data-task="${task}"] .ws-control`, { hasText: new RegExp(`^${name}$`) }).evaluate((b) => (b as HTMLIonButtonElement).disabled);
   expect(await disabled('0.1', 'Release')).toBe(false);
   expect(await disabled('0.1', 'Email')).toBe(false);
-  // the schedule chain and the job finish are wired by their pieces
   expect(await disabled('0.1', 'Schedule')).toBe(false);
   expect(await disabled('0.0', 'Finish')).toBe(false);
 

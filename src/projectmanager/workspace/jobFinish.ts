@@ -1,8 +1,8 @@
 import { defaultSignatureSource, type SignModalHost, type SignModalOptions, type SignatureSource } from '../../common/signModal';
 import type { Num, TicketTask } from '../ticketRecord';
 import type { Constructor } from './host';
-import { jobFinishPictures, readJobFinishPhotoList, type JobFinishLogHost } from './jobFinishLog';
-import { WORKSPACE_PART_PATHS, openTemplate, type TemplateHandle } from './mail';
+import type { JobFinishLogHost } from './jobFinishLog';
+import { openTemplate, type TemplateHandle } from './mail';
 import { DELETE_FAILED, PHOTO_SLOTS, UPLOAD_FAILED, emptySlots, removeSlot, type WorkspacePhotoSlotsPart } from './photoSlots';
 import type { PicViewSlot } from './requestPhotos';
 
@@ -91,14 +91,9 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       this.imgidx = 0;
       this.jobfinishtype = 0;
       this.msg_error_jobFinish = '';
-      const idquorvel1 = this.session.xidquorvel1 ?? '';
-      const answer = await this.request({
-        path: this.role.paths.jobFinishPhotos ?? WORKSPACE_PART_PATHS.jobFinishPhotos,
-        body: { ...this.auth(), idquorvel1, idquorvel1detail, idquorvel1detail2 },
-      });
-      if (!answer) return;
-      const list = readJobFinishPhotoList(answer);
-      const pictures = jobFinishPictures(this.ctx.service, { idquorvel1, idquorvel1detail, idquorvel1detail2 }, list);
+      const stored = await this.loadJobFinishPhotos(idquorvel1detail, idquorvel1detail2);
+      if (!stored) return;
+      const { list, pictures } = stored;
       this.img = pictures.img;
       this.img_full = pictures.img_full;
       if (list.found === '1') {

@@ -87,6 +87,7 @@ export interface JobFinishLogHost {
   imgSignature_full: string;
   t(key: string, values?: Record<string, unknown>): string;
   showPicView(url: string): void;
+  loadJobFinishPhotos(idquorvel1detail: Num, idquorvel1detail2: Num): Promise<{ list: JobFinishPhotoList; pictures: JobFinishPictures } | null>;
   closeVendorJobFinishModaltemplete(): void;
 }
 
@@ -105,16 +106,26 @@ export function WorkspaceJobFinishLog<TBase extends Constructor<WorkspaceBase>>(
       this.currentFinishTime = finishdate;
       Object.assign(this, emptyJobFinishPictures());
       this.Clean1();
+      const stored = await this.loadJobFinishPhotos(idquorvel1detail, idquorvel1detail2);
+      if (!stored) return;
+      Object.assign(this, stored.pictures);
+      this.modalJobFinishLog?.close();
+      this.modalJobFinishLog = openTemplate(this.ctx, 'vendorJobfinishlogs', this);
+    }
+
+    /** A task's stored job-finish photos and their pictures; null when the list did not come. */
+    async loadJobFinishPhotos(
+      idquorvel1detail: Num,
+      idquorvel1detail2: Num,
+    ): Promise<{ list: JobFinishPhotoList; pictures: JobFinishPictures } | null> {
       const idquorvel1 = this.session.xidquorvel1 ?? '';
       const answer = await this.request({
         path: this.role.paths.jobFinishPhotos ?? WORKSPACE_PART_PATHS.jobFinishPhotos,
         body: { ...this.auth(), idquorvel1, idquorvel1detail, idquorvel1detail2 },
       });
-      if (!answer) return;
+      if (!answer) return null;
       const list = readJobFinishPhotoList(answer);
-      Object.assign(this, jobFinishPictures(this.ctx.service, { idquorvel1, idquorvel1detail, idquorvel1detail2 }, list));
-      this.modalJobFinishLog?.close();
-      this.modalJobFinishLog = openTemplate(this.ctx, 'vendorJobfinishlogs', this);
+      return { list, pictures: jobFinishPictures(this.ctx.service, { idquorvel1, idquorvel1detail, idquorvel1detail2 }, list) };
     }
 
     closeVendorJobFinishModaltemplete(): void {

@@ -108,8 +108,8 @@ export function WorkspaceScheduleChain<TBase extends Constructor<WorkspaceMailPa
     }
 
     doScheduleEmail(choice: ScheduleChoice): void {
-      this.closeSchedule();
       if (choice === -1) {
+        this.closeSchedule();
         this.openDatePicker();
         return;
       }
@@ -130,12 +130,17 @@ export function WorkspaceScheduleChain<TBase extends Constructor<WorkspaceMailPa
       this.idvendor = '0';
       this.callflag = 0;
       this.afterEmailDoSchedule = true;
+      // the choice stays under the mail form and goes with it: the overlays must leave newest first
       this.openModal2();
+    }
+
+    override closeModal2(): void {
+      super.closeModal2();
+      this.closeSchedule();
     }
 
     /** Submit of the chain's mail form: the schedule first, then both mails. */
     override async subSchedule(): Promise<void> {
-      this.closeSchedule();
       this.Clean1();
       if (this.scheduleDate === '') return;
       const r = await this.ctx.service.send({

@@ -7,7 +7,6 @@ import { readTicketAnswer } from '../../../../src/projectmanager/ticketRecord';
 const WIRED: AnyControl[] = [
   'Email', 'Call', 'Release', 'View Quote', 'Check In', 'Check In Logs', 'Job Finish Log',
   'Task', 'Non-Warrantable', 'Archive Ticket', 'Message Log',
-  // brought by the photo, job-finish and schedule pieces
   'Schedule', 'ReSchedule', 'Finish', 'Photo', 'Report owner not home', 'View Photos',
 ];
 // the controls of the next pieces: shown by their rules, disabled until a piece brings the operation

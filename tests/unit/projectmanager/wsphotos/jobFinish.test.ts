@@ -105,6 +105,16 @@ describe('job-finish form: taking photos', () => {
     expect(names(h.app)).toEqual(['pmJobfinishPhotoform']);
   });
 
+  it('a session that ended closes the form and logs out', async () => {
+    const h = await openForm();
+    h.app.platform.camera.next(picture(1), null);
+    h.app.platform.http.reply(UPLOAD, { json: { validtoken: '0' } });
+    await h.ws.takePictureJobFinish(0);
+    await vi.waitFor(() => expect(h.logouts).toHaveLength(1));
+    expect(names(h.app)).toEqual([]);
+    expect(h.app.ui.loading).toBe(false);
+  });
+
   it('the ninth photo ends the capture', async () => {
     const h = await openForm(stored({ 0: 1, 1: 2, 2: 3, 3: 4, 4: 5, 5: 6, 6: 7, 7: 8 }));
     h.app.platform.camera.next(picture(9), picture(10));

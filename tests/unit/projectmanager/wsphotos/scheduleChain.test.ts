@@ -29,7 +29,8 @@ describe('schedule chain', () => {
     const h = await chain();
     expect(h.app.ui.modals.at(-1)?.props?.rows).toEqual({ first: '5/10/2026 @ Morning', second: '5/12/2026 @ Afternoon' });
     h.ws.doScheduleEmail(2);
-    expect(names(h.app)).toEqual(['myEmailform']);
+    // the choice stays under the mail form and leaves with it
+    expect(names(h.app)).toEqual(['Schedule', 'myEmailform']);
     expect(h.ws.emailreadonly).toBe(true);
     await h.ws.sendEmail();
     expect(h.app.platform.http.requests.map((r) => r.path)).toEqual([SCHEDULE, SEND, SEND]);
@@ -87,6 +88,7 @@ describe('schedule chain', () => {
     const h = await chain();
     h.ws.doScheduleEmail(1);
     h.ws.closeModal2();
+    expect(names(h.app)).toEqual([]);
     expect(h.ws.afterEmailDoSchedule).toBe(false);
     expect(h.app.platform.http.requests).toEqual([]);
   });
@@ -106,7 +108,7 @@ describe('schedule chain', () => {
     h.app.platform.http.replyOnce(SCHEDULE, { fail: true });
     h.ws.doScheduleEmail(1);
     await h.ws.sendEmail();
-    expect(names(h.app)).toEqual(['myEmailform']);
+    expect(names(h.app)).toEqual(['Schedule', 'myEmailform']);
     expect(h.ws.afterEmailDoSchedule).toBe(true);
     await h.ws.sendEmail();
     expect(sent(h)).toHaveLength(2);
