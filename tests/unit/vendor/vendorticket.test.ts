@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, flush, signInPm, type TestApp } from '../../support/context';
 import { vendorticketCtrl } from '../../../src/vendor/vendorticket';
 import { vendorControls, vendorTaskControls } from '../../../src/vendor/vendorRole';
@@ -248,7 +248,7 @@ describe('check-in, photos and the owner-not-home map', () => {
     app.platform.http.reply('kd_vendorcheckinLog.json', { json: { validtoken: '1', found: '1', loglist: [{ circle_status: '1' }] } });
     ctrl.confirmGPS1(311011);
     app.ui.tap('Yes');
-    await settle();
+    await vi.waitFor(() => expect(app.ui.popups.at(-1)?.message).toBe('Check in success!'));
     expect(keys('kd_checkinvendor.json')).toEqual(['token', 'tokensecret', 'idvendor', 'idquorvel1detail2', 'latitude', 'longitude']);
     expect(app.ui.popups.at(-1)?.message).toBe('Check in success!');
     await ctrl.loadCheckInLogData(readTicketTask({ idnumber: 311011, idvendor: 777 }), '0');
@@ -262,8 +262,7 @@ describe('check-in, photos and the owner-not-home map', () => {
     app.platform.http.replyOnce('kd_submitphotovendor.json', { json: { validtoken: '1', found: '0' } });
     ctrl.actionsheetShow(3110100);
     app.ui.tapSheet('Take Photo');
-    await settle();
-    expect(app.ui.modals.at(-1)?.name).toBe('myPicViewform');
+    await vi.waitFor(() => expect(app.ui.modals.at(-1)?.name).toBe('myPicViewform'));
     await ctrl.uploadphoto();
     expect(keys('kd_submitphotovendor.json')).toEqual([
       'token', 'tokensecret', 'idvendor', 'idquorvel1', 'idquorvel1detail', 'photo', 'photoTime', 'photoTaker', 'photoLat', 'photoLng', 'xtag', 'creaby',
@@ -280,7 +279,7 @@ describe('check-in, photos and the owner-not-home map', () => {
     ctrl.actionHOnothome(3110100);
     app.ui.tapSheet('Location');
     app.ui.tap('Continue');
-    await settle();
+    await vi.waitFor(() => expect(app.ui.modals.at(-1)?.name).toBe('myPicViewform'));
     expect(app.platform.geolocation.calls).toHaveLength(1);
     expect(ctrl.photo).toBe('data:image/jpg;base64,iVBORw0KGgo=');
     expect([ctrl.photocreaby, ctrl.phototag, ctrl.photoTakeTime, ctrl.photoLat]).toEqual(['Owner-not-Home', 'by Brightline Plumbing', '', '']);
