@@ -47,3 +47,17 @@ export function handlerFor(path: string): Handler | undefined {
 export function routePaths(): string[] {
   return [...handlers.keys()].sort();
 }
+
+/**
+ * Answers a path that another area registered for the callers it knows: `handler` answers first and
+ * hands the request on to the path's own handler by returning undefined.
+ */
+export function routeAlso(path: string, handler: Handler): void {
+  const key = path.replace(/^\/+/, '');
+  const own = handlers.get(key);
+  if (!own) throw new Error(`stand-in: "${key}" has no handler to add to`);
+  handlers.set(key, async (body, ctx) => {
+    const answer = await handler(body, ctx);
+    return answer === undefined ? own(body, ctx) : answer;
+  });
+}

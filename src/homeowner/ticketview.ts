@@ -154,6 +154,7 @@ export const HOMEOWNER_TICKET_ROLE: WorkspaceRole = Object.freeze({
   loadBody: (session: Session, idquorvel1: unknown) => ({ ...homeBody(session), idquorvel1, namecity: homeCity(session) }),
   writesTicketView: false,
   emailBody: homeownerEmailBody,
+  switches: Object.freeze({ messageLogTemplate: 'UserMessageLog' }),
 }) as WorkspaceRole;
 
 /** The homeowner's ticket: the workspace's ticket frame with the homeowner's role value and actions. */
@@ -260,10 +261,6 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
   }
 
   // ---- messages -------------------------------------------------------------------------------
-
-  protected override messageLogTemplate(): string {
-    return 'UserMessageLog';
-  }
 
   /** Every message but the homeowner's own can be answered, internal posts and call logs too. */
   override messageEntries(key: string): MessageEntry[] {

@@ -17,6 +17,7 @@ import type { GalleryPort, SaveImageOptions } from './gallery';
 import { connectionError, timeoutError, type HttpPort, type HttpResponse } from './http';
 import type { PictureCachePort } from './pictures';
 import type { KeyboardPort } from './keyboard';
+import type { OrientationPort, OrientationState } from './orientation';
 import type { ClockPort } from './clock';
 import type { LogPort } from './log';
 
@@ -607,6 +608,7 @@ export interface FakePlatform extends Platform {
   keyboard: FakeKeyboard;
   clock: FakeClock;
   log: FakeLog;
+  orientation: FakeOrientation;
 }
 
 export interface FakePlatformOptions {
@@ -644,5 +646,27 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     keyboard,
     clock: new FakeClock(),
     log: new FakeLog(),
+    orientation: new FakeOrientation(),
   };
+}
+
+/** A device that turns when a test says so. */
+export class FakeOrientation implements OrientationPort {
+  state: OrientationState = { angle: 0, width: 390, height: 844 };
+  readonly handlers = new Set<() => void>();
+
+  current(): OrientationState {
+    return { ...this.state };
+  }
+
+  onChange(handler: () => void): () => void {
+    this.handlers.add(handler);
+    return () => this.handlers.delete(handler);
+  }
+
+  /** Turns the device and signals every registered handler. */
+  turn(state: Partial<OrientationState>): void {
+    this.state = { ...this.state, ...state };
+    for (const handler of [...this.handlers]) handler();
+  }
 }

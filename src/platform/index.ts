@@ -19,6 +19,7 @@ import { CachedPictures } from './pictures';
 import { CapacitorKeyboard, WebKeyboard } from './keyboard';
 import { SystemClock } from './clock';
 import { ConsoleLog } from './log';
+import { CapacitorOrientation, WebOrientation } from './orientation';
 
 export type { Platform } from './platform';
 export { deliverLink } from './links';
@@ -50,6 +51,7 @@ export function createPlatform(): Platform {
       maps: new CapacitorMaps(),
       gallery: new CapacitorGallery(),
       keyboard: new CapacitorKeyboard(),
+      orientation: new CapacitorOrientation(),
     };
   }
   return {
@@ -67,5 +69,6 @@ export function createPlatform(): Platform {
     maps: new WebMaps(),
     gallery: new WebGallery(),
     keyboard: new WebKeyboard(),
+    orientation: new WebOrientation(),
   };
 }

@@ -17,6 +17,7 @@ import type { PictureCachePort } from './pictures';
 import type { KeyboardPort } from './keyboard';
 import type { ClockPort } from './clock';
 import type { LogPort } from './log';
+import type { OrientationPort } from './orientation';
 
 /** Every device capability the app uses, behind our own small interfaces. */
 export interface Platform {
@@ -39,4 +40,5 @@ export interface Platform {
   keyboard: KeyboardPort;
   clock: ClockPort;
   log: LogPort;
+  orientation: OrientationPort;
 }

@@ -14,3 +14,4 @@ import './views';
 import './hofollow';
 import './wsphotos';
 import './hoticket';
+import './vticket';

@@ -85,7 +85,7 @@ it('one account: open tickets with the menu count, the 4-character rule and a ti
 
   await rows(page).nth(3).click();
   await page.waitForURL(/#\/vendorticket$/);
-  await expect.poll(() => shown(page).locator('.not-available').innerText()).toBe('This screen is not available yet.');
+  await expect.poll(() => shown(page).locator('.ticket-title').innerText()).toBe('Ticket # 31004 (Acknowledged)');
   const [opened] = await service.client.bodies('kd_ticketvendor.json');
   expect(Object.keys(opened!)).toEqual(['token', 'tokensecret', 'idvendor', 'idquorvel1', 'idcia']);
   expect(opened).toMatchObject({ idvendor: 501, idquorvel1: 31004 });
@@ -275,7 +275,8 @@ it('notifications open the ticket screen or the view by the status rule', async 
     expect(await rows(page).nth(index).innerText()).toContain(`(${status})`);
     await rows(page).nth(index).click();
     await page.waitForURL(screen);
-    await shown(page).locator('ion-back-button').click();
+    // the built ticket screen has its own back button; the screens still to come the placeholder's
+    await shown(page).locator('ion-back-button, .back-button').first().click();
     await page.waitForURL(/#\/vendornotificationlist$/);
     await expect.poll(() => rows(page).count()).toBe(3);
   }

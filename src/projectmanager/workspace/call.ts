@@ -1,7 +1,7 @@
 import { telLink } from '../../platform/dialler';
 import { nextTurn } from '../../home/mainF';
 import { POST_COMMENT } from '../ticketRecord';
-import type { Constructor } from './host';
+import { roleSwitch, type Constructor } from './host';
 import { emailSubject, type WorkspaceMailPart } from './mail';
 
 export const CALL_FALLBACK_MS = 5000;
@@ -27,7 +27,7 @@ export function WorkspaceCall<TBase extends Constructor<WorkspaceMailPart>>(Base
 
     /** The caller's name in the call log; the vendor's screens name the vendor account. */
     callerName(): string {
-      return this.session.loginInfo.username ?? '';
+      return roleSwitch(this.role, 'callerName')?.(this.session) ?? this.session.loginInfo.username ?? '';
     }
 
     /** Where a refused call permission shows: the contacts screen's bar unless a role says otherwise. */

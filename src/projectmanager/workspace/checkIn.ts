@@ -2,7 +2,7 @@ import type { LoadMode } from '../../home/screen';
 import type { Answer } from '../../home/service';
 import { dateFormt2, TransferString } from '../../common/utils';
 import { type TicketTask } from '../ticketRecord';
-import type { Constructor, WorkspaceBase } from './host';
+import { roleSwitch, type Constructor, type WorkspaceBase } from './host';
 import { WORKSPACE_PART_PATHS, openTemplate, type TemplateHandle } from './mail';
 
 export const CHECKIN_SKY = 'Make sure you have a clear view of the sky in order to get the best GPS location.';
@@ -110,7 +110,7 @@ export function WorkspaceCheckIn<TBase extends Constructor<WorkspaceBase>>(Base:
     async checkin1(latitude: number, longitude: number): Promise<void> {
       const answer = await this.request({
         path: this.checkInPath('checkIn'),
-        body: { ...this.auth(), idquorvel1detail2: this.currentTaskid, latitude, longitude },
+        body: { ...(roleSwitch(this.role, 'checkInIdentity') ? this.actionHead() : this.auth()), idquorvel1detail2: this.currentTaskid, latitude, longitude },
       });
       if (!answer) return;
       if (String(answer.found) !== '1') {
@@ -126,7 +126,11 @@ export function WorkspaceCheckIn<TBase extends Constructor<WorkspaceBase>>(Base:
       this.startLoad(mode);
       const answer = await this.request<Answer & { loglist?: unknown }>({
         path: this.checkInPath('checkInLog'),
-        body: { ...this.auth(), idvendor: task.idvendor, idquorvel1detail2: task.idnumber },
+        body: {
+          ...this.auth(),
+          idvendor: roleSwitch(this.role, 'checkInLogOwnAccount') ? (this.session.loginInfo.idvendor ?? '') : task.idvendor,
+          idquorvel1detail2: task.idnumber,
+        },
         overlay: mode !== '-1',
       });
       if (!answer) return;

@@ -34,6 +34,7 @@ const BINDINGS: Record<AnyControl, Binding> = {
   Finish: { op: 'openModalFinishJob', args: (p) => [p.task?.idnumber, p.item?.idnumber, p.itemIndex, p.taskIndex] },
   Release: { op: 'ConfirmRelease', args: (p) => [p.itemIndex, p.taskIndex] },
   'View Quote': { op: 'viewQuote', args: (p) => [p.task], opens: 'quote' },
+  'Submit Quote': { op: 'newQuote', args: (p) => [p.task, p.item?.idnumber], opens: 'quote' },
   'Check In': { op: 'confirmGPS1', args: (p) => [p.task?.idnumber] },
   'Check In Logs': { op: 'loadCheckInLogData', args: (p) => [p.task, '1', false] },
   'Job Finish Log': { op: 'getJobFinishPhotoList', args: (p) => [p.item?.idnumber, p.task?.idnumber, p.task?.finishdate] },
@@ -66,6 +67,8 @@ export type PageCheck = (state: string) => boolean;
 /** The screen has the operation behind the control, and the screen it opens is built. */
 export function isWired(host: Host, control: AnyControl, hasPage: PageCheck = () => true): boolean {
   if (operation(host, control) === undefined) return false;
+  const unwired = (host as { role?: { switches?: { unwired?: readonly string[] } } }).role?.switches?.unwired;
+  if (unwired?.includes(control)) return false;
   const opens = BINDINGS[control].opens;
   if (!opens) return true;
   const route = (host as { role?: { routes?: Partial<Record<string, string>> } }).role?.routes?.[opens];

@@ -26,6 +26,7 @@ export type TaskControl =
   | 'Finish'
   | 'Release'
   | 'View Quote'
+  | 'Submit Quote'
   | 'Check In'
   | 'Check In Logs'
   | 'Job Finish Log';

@@ -24,7 +24,7 @@ import {
   type TicketTask,
 } from '../ticketRecord';
 import { archiveRule, bestdateStatus, quotesForApproval, workspaceControls, type BestDateStatus, type WorkspaceControls } from './controls';
-import { WorkspaceBase, type WorkspaceOperation } from './host';
+import { roleSwitch, WorkspaceBase, type WorkspaceOperation } from './host';
 
 export const WORKSPACE_TEXTS = {
   finishQuestion: 'Are you sure this task is finished?',
@@ -87,7 +87,7 @@ export abstract class WorkspaceCore extends WorkspaceBase {
 
   /** Controls shown by the rules, for the page. */
   get controls(): WorkspaceControls {
-    return workspaceControls(this.ticketDetail2, this.showArchive);
+    return (roleSwitch(this.role, 'controlTable') ?? workspaceControls)(this.ticketDetail2, this.showArchive);
   }
 
   /** Unread messages addressed to the user, still shown as banners. */
@@ -143,7 +143,8 @@ export abstract class WorkspaceCore extends WorkspaceBase {
     this.ticketDetail2 = answer;
     this.ticketDetail = answer.ticket;
     this.unreadmsgcnt = countUnreadMessages(answer.listmessage, this.session.loginInfo.email);
-    this.taskShowyn = answer.listticketdetail.map(() => 0);
+    const shown = roleSwitch(this.role, 'tasksShownOnLoad') ? 1 : 0;
+    this.taskShowyn = answer.listticketdetail.map(() => shown);
     Object.assign(this, archiveRule(answer.listticketdetail));
     this.bestdate_status = bestdateStatus(answer.ticket);
     this.closedBanners = [];

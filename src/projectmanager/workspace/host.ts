@@ -2,6 +2,7 @@ import { Screen, type LoadMode } from '../../home/screen';
 import type { Session } from '../../home/session';
 import type { TicketAnswer, TicketRecord } from '../ticketRecord';
 import type { EmailPost } from './mail';
+import type { WorkspaceControls } from './controls';
 
 /** The service calls of a ticket workspace; a role names the path of each one it has. */
 export type WorkspaceOperation =
@@ -38,6 +39,51 @@ export interface WorkspaceRole {
   writesTicketView?: boolean;
   /** The mail body, for a role whose mail fields stand in another order than the workspace's. */
   emailBody?(session: Session, post: EmailPost): Record<string, unknown>;
+  /** The role's switches; each one absent keeps the PM workspace's behaviour. */
+  switches?: Partial<RoleSwitches>;
+}
+
+/** One switch per row of the difference between the PM's workspace and another role's screen. */
+export interface RoleSwitches {
+  /** Every request item's tasks shown at entry and after each load (the PM opens them one by one). */
+  tasksShownOnLoad: boolean;
+  /** The role's own rules for the task, item and footer controls. */
+  controlTable: (answer: TicketAnswer | undefined, showArchive: number) => WorkspaceControls;
+  /** Controls shown by the rules whose action another piece of work still has to wire. */
+  unwired: readonly string[];
+  /** `ack` of a reply. */
+  replyAck: string;
+  /** Who the call log names as the caller. */
+  callerName: (session: Session) => string;
+  /** The `creaby` of the user's own messages, which get no reply icon. */
+  messageAuthor: (session: Session) => string;
+  /** Put in front of every mail, post and call log text. */
+  notePrefix: (session: Session) => string;
+  /** A refused mail or post keeps its form open with its text and the refusal. */
+  refusedKeepsForm: boolean;
+  /** The mail's `idcia` is the shown ticket's company, not the one last kept in the session. */
+  mailCompanyFromTicket: boolean;
+  /** The check-in body carries the role's identity. */
+  checkInIdentity: boolean;
+  /** The check-in log asks for the signed-in account's `idvendor`, not the task's. */
+  checkInLogOwnAccount: boolean;
+  /** A photo of a request item: one picture with its confirmation, by this creator and tag. */
+  onePhoto: { creaby: string; tag: (session: Session) => string };
+  /** The owner-not-home tag's name. */
+  ownerNotHomeName: (session: Session) => string;
+  /** The owner-not-home map always takes a fresh fix (with the overlay and the GPS guidance). */
+  freshMapFix: boolean;
+  /** Base plans: the role's identity in the body and the plan's `idfloorplan` from the ticket answer. */
+  baseplanFromAnswer: boolean;
+  /** The base-plan list opens for any `found`, saying "File not found" when it is empty. */
+  baseplanOpensAlways: boolean;
+  /** The modal screen of the message log. */
+  messageLogTemplate: string;
+}
+
+/** A role's switch, or undefined when the role keeps the PM's behaviour. */
+export function roleSwitch<K extends keyof RoleSwitches>(role: WorkspaceRole, key: K): RoleSwitches[K] | undefined {
+  return role.switches?.[key];
 }
 
 export type HostKind = 1 | 2 | 3 | 4 | 5;

@@ -3,7 +3,7 @@ import type { Session } from '../../home/session';
 import type { AppContext } from '../../home/context';
 import type { ModalHandle } from '../../home/ui';
 import { POST_COMMENT } from '../ticketRecord';
-import type { Constructor, HostKind, WorkspaceBase } from './host';
+import { roleSwitch, type Constructor, type HostKind, type WorkspaceBase } from './host';
 
 /** The message fields of every mail, internal post and call log, in the order the service reads them. */
 export interface EmailPost {
@@ -317,6 +317,16 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
       };
     }
 
+    /** The pending message's body, with the role's text prefix and company rule. */
+    mailBody(): Body {
+      if (this.role.emailBody) return this.role.emailBody(this.session, this.emailPost());
+      const head = emailHead(this.session, this.role.identity(this.session));
+      if (roleSwitch(this.role, 'mailCompanyFromTicket') && this.ticketDetail) head.idcia = this.ticketDetail.idcia;
+      const post = this.emailPost();
+      const prefix = roleSwitch(this.role, 'notePrefix')?.(this.session) ?? '';
+      return emailPostBody(head, { ...post, notes: prefix + post.notes });
+    }
+
     partPath(op: WorkspacePartOperation): string {
       return this.role.paths[op] ?? WORKSPACE_PART_PATHS[op];
     }
@@ -332,9 +342,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
         this.scrollTop();
         return;
       }
-      const body = this.role.emailBody
-        ? this.role.emailBody(this.session, this.emailPost())
-        : emailPostBody(emailHead(this.session, this.role.identity(this.session)), this.emailPost());
+      const body = this.mailBody();
       const kept = { idvendor: this.idvendor, callflag: this.callflag };
       this.idvendor = '0';
       this.callflag = 0;
@@ -353,6 +361,13 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
         this.resetChain();
         // the form stays open for another try of the same message
         if (formOpen) Object.assign(this, kept);
+        return;
+      }
+      if (outcome === 'refused' && formOpen && roleSwitch(this.role, 'refusedKeepsForm')) {
+        // a refusal is no success: the form stays with its text and says so
+        this.resetChain();
+        Object.assign(this, kept);
+        this.msg_error_myEmail = this.t(EMAIL_REFUSED);
         return;
       }
       this.closeModal2();

@@ -2,7 +2,7 @@ import type { LoadMode } from '../../home/screen';
 import { replyCode } from '../../common/replyCode';
 import { TransferString } from '../../common/utils';
 import { isCallLog, isInternalPost, isNoDate, type TicketMessage, type TicketRecord } from '../ticketRecord';
-import type { Constructor } from './host';
+import { roleSwitch, type Constructor } from './host';
 import { openTemplate, type TemplateHandle, type MailHost, type WorkspaceMailPart } from './mail';
 
 export const REPLY_PATH = 'messageReply.json';
@@ -33,7 +33,7 @@ export interface MessageEntry {
   canReply: boolean;
 }
 
-export function messageEntry(message: TicketMessage, username: unknown): MessageEntry {
+export function messageEntry(message: TicketMessage, author: unknown): MessageEntry {
   const post = isInternalPost(message);
   const unread = !post && isNoDate(message.acknowledgedate);
   const icon = unread ? 'unread' : post ? (isCallLog(message) ? 'call' : 'none') : 'read';
@@ -43,7 +43,7 @@ export function messageEntry(message: TicketMessage, username: unknown): Message
     post,
     icon,
     html: TransferString(message.notes),
-    canReply: message.creaby !== username,
+    canReply: message.creaby !== author,
   };
 }
 
@@ -65,18 +65,13 @@ export function WorkspaceMessageLog<TBase extends Constructor<WorkspaceMailPart>
     modalMessageLog: TemplateHandle | undefined = undefined;
 
     messageEntries(key: string): MessageEntry[] {
-      const username = this.session.loginInfo.username;
-      return filterMessages(this.ticketDetail2?.listmessage ?? [], key).map((m) => messageEntry(m, username));
-    }
-
-    /** The log's template; a role with a log of its own names it. */
-    protected messageLogTemplate(): string {
-      return 'MessageLog';
+      const author = roleSwitch(this.role, 'messageAuthor')?.(this.session) ?? this.session.loginInfo.username;
+      return filterMessages(this.ticketDetail2?.listmessage ?? [], key).map((m) => messageEntry(m, author));
     }
 
     openMessageLog(): void {
       this.modalMessageLog?.close();
-      this.modalMessageLog = openTemplate(this.ctx, this.messageLogTemplate(), this);
+      this.modalMessageLog = openTemplate(this.ctx, roleSwitch(this.role, 'messageLogTemplate') ?? 'MessageLog', this);
     }
 
     closeMessageLog(): void {
@@ -86,7 +81,7 @@ export function WorkspaceMessageLog<TBase extends Constructor<WorkspaceMailPart>
 
     /** The role's `ack` of a reply; the PM's rule unless a role's screen says otherwise. */
     replyAck(): string {
-      return pmReplyAck(this.session.loginInfo.username, this.ticketDetail);
+      return roleSwitch(this.role, 'replyAck') ?? pmReplyAck(this.session.loginInfo.username, this.ticketDetail);
     }
 
     doreply(msg: TicketMessage): void {

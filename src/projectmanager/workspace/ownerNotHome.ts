@@ -2,7 +2,7 @@ import { emptyMetadata } from '../../common/photos';
 import { pictureToPngDataUrl, type PictureToPng } from '../../common/pictureToPng';
 import type { GeoFix } from '../../platform/geolocation';
 import type { Num } from '../ticketRecord';
-import type { Constructor } from './host';
+import { roleSwitch, type Constructor } from './host';
 import type { WorkspaceRequestPhotosPart } from './requestPhotos';
 
 export const OWNER_NOT_HOME = 'Owner-not-Home';
@@ -31,7 +31,7 @@ export function WorkspaceOwnerNotHome<TBase extends Constructor<WorkspaceRequest
       const report = (then: () => void) => () => {
         this.idquorvel1detail = idquorvel1detail;
         this.photocreaby = OWNER_NOT_HOME;
-        this.phototag = `by ${this.session.loginInfo.username ?? ''}`;
+        this.phototag = `by ${roleSwitch(this.role, 'ownerNotHomeName')?.(this.session) ?? this.session.loginInfo.username ?? ''}`;
         this.phototagshowyn = '0';
         then();
       };
@@ -61,6 +61,10 @@ export function WorkspaceOwnerNotHome<TBase extends Constructor<WorkspaceRequest
     /** A stored position is used when the start-up fix failed; else one fix, without the overlay. */
     async GetLatLong(): Promise<void> {
       const s = this.session;
+      if (roleSwitch(this.role, 'freshMapFix')) {
+        this.ctx.mainF.getLatLng((latitude, longitude) => void this.showMap({ latitude, longitude }));
+        return;
+      }
       if (!s.getGPS && s.myLatLong.latitude !== 0) {
         this.LatLong = { latitude: s.myLatLong.latitude, longitude: s.myLatLong.longitude };
       } else {
@@ -73,6 +77,12 @@ export function WorkspaceOwnerNotHome<TBase extends Constructor<WorkspaceRequest
           return;
         }
       }
+      await this.showMap(this.LatLong);
+    }
+
+    /** The map picture of a position, with empty metadata, in the confirmation form. */
+    async showMap(at: GeoFix): Promise<void> {
+      this.LatLong = { latitude: at.latitude, longitude: at.longitude };
       const url = this.ctx.service.pictureUrl('staticmap', { lat: this.LatLong.latitude, lng: this.LatLong.longitude });
       let png: string;
       try {

@@ -6,7 +6,7 @@
 import type { Service } from '../../home/service';
 import type { Session } from '../../home/session';
 import type { ModalHandle } from '../../home/ui';
-import type { Constructor, WorkspaceBase } from './host';
+import { roleSwitch, type Constructor, type WorkspaceBase } from './host';
 import { closePiece, showPiece } from './pieceModals';
 
 export const SELECTION_COLOR_PATH = 'selectioncolor.json';
@@ -130,18 +130,22 @@ export function withProjectFiles<B extends Constructor<WorkspaceBase>>(Base: B) 
 
     async baseplan(): Promise<void> {
       const plan = this.ticketDetail2?.baseplan;
+      const fromAnswer = roleSwitch(this.role, 'baseplanFromAnswer');
       const answer = await this.request({
-        path: BASEPLAN_PATH,
+        path: this.role.paths.baseplan ?? BASEPLAN_PATH,
         body: {
           ...this.auth(),
           ...this.ticketIds(),
           idsub: plan?.idsub ?? '',
           // the floor plan comes with the project data, kept by the project piece of the same host
-          idfloorplan: (this as { projectDetail?: { idfloorplan?: unknown } | null }).projectDetail?.idfloorplan ?? '',
+          idfloorplan: fromAnswer
+            ? (plan?.idfloorplan ?? '')
+            : ((this as { projectDetail?: { idfloorplan?: unknown } | null }).projectDetail?.idfloorplan ?? ''),
           revision: plan?.revision ?? '',
+          ...(fromAnswer ? this.role.identity(this.session) : {}),
         },
       });
-      if (!answer || String(answer.found) !== '1') return;
+      if (!answer || (String(answer.found) !== '1' && !roleSwitch(this.role, 'baseplanOpensAlways'))) return;
       this.baseplanlist = readProjectFiles(answer.listbaseplan);
       this.modalFile = showPiece(this.ctx, 'BaseplanList', this);
     }

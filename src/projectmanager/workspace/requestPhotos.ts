@@ -1,5 +1,5 @@
 import type { Num, TicketPhoto } from '../ticketRecord';
-import type { Constructor } from './host';
+import { roleSwitch, type Constructor } from './host';
 import { openTemplate, type TemplateHandle } from './mail';
 import { DELETE_FAILED, PHOTO_SLOTS, UPLOAD_FAILED, emptySlots, removeSlot, type WorkspacePhotoSlotsPart } from './photoSlots';
 
@@ -66,11 +66,36 @@ export function WorkspaceRequestPhotos<TBase extends Base>(Base: TBase) {
 
     /** The item's "Photo" button. */
     actionsheetShow(idquorvel1detail: Num): void {
+      const one = roleSwitch(this.role, 'onePhoto');
+      if (one) {
+        this.onePicture(idquorvel1detail, one.creaby, one.tag(this.session));
+        return;
+      }
       this.photocreaby = this.session.loginInfo.username ?? '';
       this.idquorvel1detail = idquorvel1detail;
       this.phototag = '';
       this.phototagshowyn = '1';
       this.openpmticketphotomodal();
+    }
+
+    /** One picture from the camera or the library, shown for confirmation before it is sent. */
+    onePicture(idquorvel1detail: Num, creaby: string, tag: string): void {
+      const source = (index: number) => () => {
+        this.photocreaby = creaby;
+        this.idquorvel1detail = idquorvel1detail;
+        this.phototag = tag;
+        this.phototagshowyn = '0';
+        void this.capture(index).then((picture) => {
+          if (picture) this.openModal30(picture.photo);
+        });
+      };
+      this.ctx.ui.actionSheet({
+        buttons: [
+          { text: this.t('Take Photo'), handler: source(0) },
+          { text: this.t('Photo Library'), handler: source(1) },
+          { text: this.t('Cancel'), role: 'cancel' },
+        ],
+      });
     }
 
     openpmticketphotomodal(): void {
@@ -115,6 +140,17 @@ export function WorkspaceRequestPhotos<TBase extends Base>(Base: TBase) {
 
     private requestBody(photo: string): Record<string, unknown> {
       const m = this.keptMetadata();
+      if (roleSwitch(this.role, 'onePhoto')) {
+        return {
+          ...this.actionHead(),
+          idquorvel1: this.ticketDetail?.idquorvel1 ?? '',
+          idquorvel1detail: this.idquorvel1detail,
+          photo,
+          ...m,
+          xtag: this.phototag,
+          creaby: this.photocreaby,
+        };
+      }
       return {
         ...this.auth(),
         pmname: this.photocreaby,
@@ -336,7 +372,8 @@ export function WorkspaceRequestPhotos<TBase extends Base>(Base: TBase) {
     }
 
     async uploadphoto(): Promise<void> {
-      const r = await this.photoCall(REQUEST_PHOTO_PATHS.submit, this.requestBody(this.photo), (m) => (this.errormsg1 = m));
+      const path = this.role.paths.submitPhoto ?? REQUEST_PHOTO_PATHS.submit;
+      const r = await this.photoCall(path, this.requestBody(this.photo), (m) => (this.errormsg1 = m));
       this.closeModal3();
       if (r.kind === 'stored') {
         this.scrollTop();
