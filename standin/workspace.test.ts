@@ -58,4 +58,19 @@ describe('ticket screen demo tickets', () => {
     expect(t.listticketdetail.every((i) => i.listtask.length === 3)).toBe(true);
     expect(t.listmessage).toHaveLength(200);
   });
+
+  it('finishes a task with a signature, marks working, and splits only a ticket of several items', async () => {
+    const auth = await pm3();
+    const head = { ...auth, pmname: 'x', idquorvel1: T.controls };
+    const task = { idquorvel1detail2: 310021, idquorvel1detail: 3100200 };
+    expect(await s.post('kd_jobfinishpm.json', { ...head, ...task, xphoto: '', printname: 'R' })).toMatchObject({ found: '0' });
+    expect(await s.post('kd_jobfinishpm.json', { ...head, ...task, xphoto: 'data:image/png;base64,AAA', printname: 'R' })).toMatchObject({ found: '1' });
+    const after = await load(auth, T.controls);
+    expect(after.listticketdetail[0]!.listtask[0]!.status).toBe('Job Finished');
+    expect(await s.post('kd_jobfinishpm.json', { ...head, ...task, xphoto: 'data:image/png;base64,AAA', printname: 'R' })).toMatchObject({ found: '0' });
+    expect(await s.post('kd_workingpm.json', { ...head, idquorvel1detail2: 310022, idquorvel1detail: 3100200 })).toMatchObject({ found: '1' });
+    expect(await s.post('kd_workingpm.json', { ...head, idquorvel1detail2: 1, idquorvel1detail: 3100200 })).toMatchObject({ found: '0' });
+    expect(await s.post('kd_ticketsplitpm.json', { ...head, hemail: '', hname: '' })).toMatchObject({ found: '1' });
+    expect(await s.post('kd_ticketsplitpm.json', { ...head, idquorvel1: T.release, hemail: '', hname: '' })).toMatchObject({ found: '0' });
+  });
 });
