@@ -11,3 +11,4 @@ import './wsparts';
 import './workspace';
 import './homeowner';
 import './views';
+import './wsview';

@@ -7,11 +7,11 @@ import { readTicketAnswer } from '../../../../src/projectmanager/ticketRecord';
 const WIRED: AnyControl[] = [
   'Email', 'Call', 'Release', 'View Quote', 'Check In', 'Check In Logs', 'Job Finish Log',
   'Task', 'Non-Warrantable', 'Archive Ticket', 'Message Log',
+  'Submit BSW Sign Off', 'View BSW Sign Off', 'Open', 'Location', 'Contact', 'Print', 'Diagnostic',
 ];
 // the controls of the next pieces: shown by their rules, disabled until a piece brings the operation
 const NOT_YET: AnyControl[] = [
   'Schedule', 'ReSchedule', 'Finish', 'Photo', 'Report owner not home', 'View Photos',
-  'Submit BSW Sign Off', 'View BSW Sign Off', 'Open', 'Location', 'Contact', 'Print', 'Diagnostic',
 ];
 
 async function workspace() {
