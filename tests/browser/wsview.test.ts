@@ -226,6 +226,13 @@ it('files, diagnostic and BSW from the real screen: colours without their script
   expect(opened[0]).toMatch(/\/ws\/downloadbaseplan\?token=[^&]+&tokensecret=[^&]+&level=2&fileid=34021&idcia=12&ftype=pdf&fname=Plan%20A%20%26%20B\.pdf$/);
   await page.locator('.baseplan-modal .modal-back').click();
   await waitForIonEvent(page, 'ionModalDidDismiss');
+  // this project has no warranty master files
+  await project.locator('.row-warrantyfiles2').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  await page.locator('.warranty-modal .empty-text').waitFor();
+  expect(await page.locator('.warranty-modal .file-row').count()).toBe(0);
+  await page.locator('.warranty-modal .modal-back').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
   await project.locator('.modal-back').click();
   await waitForIonEvent(page, 'ionModalDidDismiss');
 
