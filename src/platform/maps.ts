@@ -15,8 +15,11 @@ export interface MapsPort {
  */
 export function mapsLink(ios: boolean, latitude: number, longitude: number, label: string): string {
   const q = encodeURIComponent(label);
+  // a position that is no number is left out: the maps application searches the address alone
+  const known = Number.isFinite(latitude) && Number.isFinite(longitude);
   const at = `${latitude},${longitude}`;
-  return ios ? `maps://?q=${q}&sll=${at}&z=18&ll=${at}` : `geo:${at}?q=${q}`;
+  if (ios) return known ? `maps://?q=${q}&sll=${at}&z=18&ll=${at}` : `maps://?q=${q}&z=18`;
+  return `geo:${known ? at : '0,0'}?q=${q}`;
 }
 
 class LinkMaps implements MapsPort {

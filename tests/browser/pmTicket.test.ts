@@ -59,7 +59,7 @@ it('shows the controls the rules allow, the banners and the unread badge', async
   expect(await screen.locator('.request-item').count()).toBe(3);
   // the non-warrantable item cannot be opened; every card starts closed
   expect(await screen.locator('.request-item[data-item="2"] .item-open').count()).toBe(0);
-  expect(await screen.locator('.task-card').count()).toBe(0);
+  expect(await screen.locator('.task-card:visible').count()).toBe(0);
   expect(await texts(screen.locator('.ticket-footer .ws-control'))).toEqual(['Submit BSW Sign Off']);
 
   await screen.locator('.request-item[data-item="0"] .item-open').click();
@@ -135,7 +135,7 @@ it('marks an item non-warrantable: the item can no longer be opened', async () =
   const { page } = await newAppPage();
   const screen = await openFromMyTickets(page, T.nonWarrantable);
   await screen.locator('.request-item[data-item="0"] .item-open').click();
-  await screen.locator('.ctl-non-warrantable').click();
+  await screen.locator('.request-item[data-item="0"] .ctl-non-warrantable').click();
   await tapAlert(page, 'Yes');
   await expect.poll(() => screen.locator('.request-item[data-item="0"] .item-status2').innerText()).toBe('Non-Warrantable');
   expect(await screen.locator('.request-item[data-item="0"] .item-open').count()).toBe(0);
@@ -181,10 +181,10 @@ it('pull-to-refresh reloads the ticket and closes its cards', async () => {
   const screen = await openFromMyTickets(page, T.controls);
   await noLoading(page);
   await screen.locator('.request-item[data-item="0"] .item-open').click();
-  expect(await screen.locator('.task-card').count()).toBe(3);
+  expect(await screen.locator('.task-card:visible').count()).toBe(3);
   // the refresher's own event, as a finished pull raises it
   await screen.locator('ion-refresher').dispatchEvent('ionRefresh');
   await expect.poll(async () => (await service.client.bodies('kd_ticketpm.json')).length).toBe(2);
-  await expect.poll(() => screen.locator('.task-card').count()).toBe(0);
+  await expect.poll(() => screen.locator('.task-card:visible').count()).toBe(0);
   await noLoading(page);
 });

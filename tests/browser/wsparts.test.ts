@@ -43,8 +43,9 @@ async function openTicket(options: AppPageOptions = {}) {
 /** The task card, its request item opened first. */
 async function taskCard(ticket: Locator, item: number, task: number): Promise<Locator> {
   const card = ticket.locator(`.task-card[data-task="${item}.${task}"]`);
-  if ((await card.count()) === 0) await ticket.locator('.request-item').nth(item).locator('.item-open').click();
-  await expect.poll(() => card.count()).toBe(1);
+  // closed cards stay rendered (hidden) for the printed ticket
+  if (!(await card.isVisible())) await ticket.locator('.request-item').nth(item).locator('.item-open').click();
+  await expect.poll(() => card.isVisible()).toBe(true);
   return card;
 }
 

@@ -12,3 +12,18 @@ export type PrintHost = InstanceType<ReturnType<typeof withPrint>>;
 export type ProjectScreenHost = ProjectDataHost &
   Partial<Pick<ProjectFilesHost, 'selectionColor' | 'baseplan' | 'warrantyfiles2'>> &
   Partial<Pick<SelectionsHost, 'showInteriorSelection' | 'showExteriorSelection'>> & { openMap?: () => void };
+import type { withContacts } from './contacts';
+import type { CalleeWord } from './call';
+import type { TicketTask } from '../ticketRecord';
+
+export type ContactsPieceHost = InstanceType<ReturnType<typeof withContacts>>;
+/** The contacts screen also runs the host's mail, call and portrait openers, when it has them. */
+export type ContactsHost = ContactsPieceHost & {
+  bestdate_status: number;
+  postmsg?: (i: number, j?: number) => void;
+  postmsgVendor?: (task: TicketTask) => void;
+  callPhone?: (number: string, who: CalleeWord | string) => void;
+  loadImagePm?: () => void;
+  loadImageFollowup?: () => void;
+  loadImageVendor?: (email: string) => void;
+};

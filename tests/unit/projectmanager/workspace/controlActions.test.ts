@@ -8,9 +8,6 @@ const WIRED: AnyControl[] = [
   'Email', 'Call', 'Release', 'View Quote', 'Check In', 'Check In Logs', 'Job Finish Log',
   'Task', 'Non-Warrantable', 'Archive Ticket', 'Message Log',
   'Schedule', 'ReSchedule', 'Finish', 'Photo', 'Report owner not home', 'View Photos',
-];
-// the controls of the next pieces: shown by their rules, disabled until a piece brings the operation
-const NOT_YET: AnyControl[] = [
   'Submit BSW Sign Off', 'View BSW Sign Off', 'Open', 'Location', 'Contact', 'Print', 'Diagnostic',
 ];
 
@@ -21,7 +18,7 @@ async function workspace() {
 }
 
 describe('the controls of the PM workspace', () => {
-  it.each([...WIRED.map((c): [AnyControl, boolean] => [c, true]), ...NOT_YET.map((c): [AnyControl, boolean] => [c, false])])('%s is wired: %s', async (control, wired) => {
+  it.each(WIRED.map((c): [AnyControl, boolean] => [c, true]))('%s is wired: %s', async (control, wired) => {
     expect(isWired(await workspace(), control)).toBe(wired);
   });
 
