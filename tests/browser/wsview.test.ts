@@ -63,12 +63,16 @@ describe('contacts as a user on the assign list (a build of its own with the lis
   beforeAll(async () => {
     dir = await mkdtemp(path.join(os.tmpdir(), 'wsview-allow-'));
     const before = process.env.VITE_ASSIGN_ALLOW_LIST;
+    const nodeEnv = process.env.NODE_ENV;
     process.env.VITE_ASSIGN_ALLOW_LIST = 'someone else, PAULA MENDEZ';
+    // the test runner's "test" would build the framework's development code: this is the app as shipped
+    process.env.NODE_ENV = 'production';
     try {
       await build({ root: ROOT, configFile: path.join(ROOT, 'vite.config.ts'), logLevel: 'error', build: { outDir: dir, emptyOutDir: true } });
     } finally {
       if (before === undefined) delete process.env.VITE_ASSIGN_ALLOW_LIST;
       else process.env.VITE_ASSIGN_ALLOW_LIST = before;
+      process.env.NODE_ENV = nodeEnv;
     }
     own = await startStandin({ port: 0, quiet: true, distDir: dir });
   }, 120000);
