@@ -66,6 +66,7 @@ export const VENDOR_PATHS = Object.freeze({
   checkIn: 'kd_checkinvendor.json',
   checkInLog: 'kd_vendorcheckinLog.json',
   baseplan: 'kd_baseplanlistvendor.json',
+  schedule: 'kd_schedulevendor.json',
 });
 
 /** The vendor's ticket screen (`vendorticket`). */
@@ -94,5 +95,7 @@ export const VENDOR_WORKSPACE_ROLE: WorkspaceRole = Object.freeze({
     baseplanFromAnswer: true,
     baseplanOpensAlways: true,
     messageLogTemplate: 'VendorMessageLog',
+    scheduleOneMail: true,
+    scheduleRefusedKeepsForm: true,
   }),
 }) as WorkspaceRole;

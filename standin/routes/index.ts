@@ -15,3 +15,4 @@ import './hofollow';
 import './wsphotos';
 import './hoticket';
 import './vticket';
+import './vlife';

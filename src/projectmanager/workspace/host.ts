@@ -79,6 +79,10 @@ export interface RoleSwitches {
   baseplanOpensAlways: boolean;
   /** The modal screen of the message log. */
   messageLogTemplate: string;
+  /** A stored schedule sends only the homeowner's mail and ends with its popup, without a reload. */
+  scheduleOneMail: boolean;
+  /** A refused schedule keeps the mail form open with the chain armed, so that "Submit" sends it again. */
+  scheduleRefusedKeepsForm: boolean;
 }
 
 /** A role's switch, or undefined when the role keeps the PM's behaviour. */
