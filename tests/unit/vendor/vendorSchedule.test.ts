@@ -1,22 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createTestApp, type TestApp } from '../../support/context';
-import { vendorticketCtrl } from '../../../src/vendor/vendorticket';
+import type { TestApp } from '../../support/context';
 import { isWired } from '../../../src/projectmanager/workspace/controlActions';
-import { readTicketAnswer } from '../../../src/projectmanager/ticketRecord';
-import type { LoadMode } from '../../../src/home/screen';
+import { NO, openNames, openVendorScreen, type VendorScreen } from './vlifeHarness';
 
 const SCHEDULE = 'kd_schedulevendor.json';
 const SEND = 'kd_sendemailvendor.json';
-const NO = '01/01/1980 00:00:00';
 const DATES = { bestdate1: '05/10/2026 00:00:00', bestdate1time: 'Morning', bestdate2: '05/12/2026 00:00:00', bestdate2time: 'Afternoon' };
-
-class VendorScreen extends vendorticketCtrl {
-  loads: LoadMode[] = [];
-  override loadData(mode?: LoadMode): Promise<void> {
-    this.loads.push(mode);
-    return Promise.resolve();
-  }
-}
 
 let app: TestApp;
 
@@ -29,35 +18,15 @@ afterEach(() => {
 });
 
 async function open(dates: Record<string, string> = DATES): Promise<VendorScreen> {
-  app = await createTestApp();
-  app.session.loginInfo = {
-    email: 'vendor1@demo.test', activeyn: true, username: 'Victor Vance', token: 'tok-v', tokensecret: 'sec-v',
-    level: '3', idvendor: 501, nvendor: 'Brightline Plumbing',
-  };
-  app.session.xidquorvel1 = 31101;
-  app.session.xidcia = 99;
-  const answer = readTicketAnswer({
-    validtoken: '1',
-    found: '1',
-    ticket: {
-      idquorvel1: 31101, idcia: 12, status: 'Working', address: '1101 Juniper Court', cusname: 'Omar Reyes',
-      homeowneremail: 'owner6@demo.test', assignpm: 'Hugo Brandt', assigemail: 'pm7@demo.test', ...dates,
-    },
-    listticketdetail: [
-      { idnumber: 3110100, listphoto: [], listtask: [{ idnumber: 311011, idvendor: 501, vendoremail: 'vendor1@demo.test', nvendor: 'Brightline Plumbing', finishdate: NO, vendorschedule: NO }] },
-    ],
-    listmessage: [],
-  });
-  const ws = new VendorScreen(app.ctx);
-  ws.ticketDetail2 = answer;
-  ws.ticketDetail = answer.ticket;
+  const opened = await openVendorScreen(dates);
+  app = opened.app;
   app.platform.http.reply(SCHEDULE, { json: { validtoken: '1', found: '1' } });
   app.platform.http.reply(SEND, { json: { validtoken: '1', found: '1' } });
-  ws.checkSchedule(311011, 1, 0, 0);
-  return ws;
+  opened.ws.checkSchedule(311011, 1, 0, 0);
+  return opened.ws;
 }
 
-const names = () => app.ui.modals.filter((m) => m.open).map((m) => m.name);
+const names = () => openNames(app);
 const mails = () => app.platform.http.calls(SEND).map((r) => r.json as Record<string, unknown>);
 
 describe('vendor schedule chain', () => {
