@@ -11,6 +11,12 @@ export const PRELOADED_JOB_FINISH: Readonly<Record<number, readonly { xid: numbe
     { xid: 0, idnumber: 3100230 },
     { xid: 2, idnumber: 3100232 },
   ],
+  // vendor 501's open task on ticket 31101: slots 0, 1 and 4
+  311011: [
+    { xid: 4, idnumber: 3110114 },
+    { xid: 0, idnumber: 3110110 },
+    { xid: 1, idnumber: 3110111 },
+  ],
 };
 
 interface PhotoIds {
@@ -89,4 +95,12 @@ export function storeSchedule(ctx: RecordStore, answer: TicketAnswer, body: Reco
     t.schedulebesttime = besttime;
     t.scheduleconfirm = String(body.scheduleconfirm);
   });
+}
+
+/** The task whose job-finish photos hold a photo id; null for an unknown id. */
+export function jobFinishTaskOf(ctx: RecordStore, photoid: unknown): number | null {
+  for (const [task, slots] of photoIds(ctx).jobFinish) {
+    if ([...slots.values()].some((id) => String(id) === String(photoid))) return task;
+  }
+  return null;
 }
