@@ -15,6 +15,7 @@ export interface ConfirmConfig {
 export const GPS_OFF_TEXT =
   'Looks like you have GPS turned OFF or you are indoors, please turn it ON in Settings or go outdoor to get best GPS.';
 export const SETTINGS_FAILED_TEXT = 'Failed to open settings, please do it manually.';
+export const GPS_CONTINUE_TEXT = 'Continue w/out GPS';
 export const FINGERPRINT_PROMPT = 'Scan your fingerprint please';
 
 const EDITABLE_STATUSES = new Set(['New Ticket', 'Acknowledged', 'Working', 'Hold', 'Pending BSW']);
@@ -146,8 +147,8 @@ export class MainF {
     return { enableHighAccuracy: this.session.getGPS, timeout: 10000, maximumAge: 0 };
   }
 
-  /** One GPS fix behind the overlay; no callback without a fix, a popup instead. */
-  getLatLng(callback: (latitude: number, longitude: number) => void): void {
+  /** One GPS fix behind the overlay; no callback without a fix, a popup instead (with `withoutFix`, one that can go on without it). */
+  getLatLng(callback: (latitude: number, longitude: number) => void, withoutFix?: () => void): void {
     this.showLoading();
     this.platform.geolocation.getCurrentPosition(this.positionOptions()).then(
       (fix) => {
@@ -157,7 +158,8 @@ export class MainF {
       },
       () => {
         this.hideLoading();
-        this.gpsOffPopup();
+        if (withoutFix) this.gpsOffContinuePopup(withoutFix);
+        else this.gpsOffPopup();
       },
     );
   }
@@ -172,6 +174,27 @@ export class MainF {
     );
   }
 
+  private openSettings(): void {
+    this.platform.geolocation.openLocationSettings().then(
+      (opened) => {
+        if (!opened) this.showAlert2(SETTINGS_FAILED_TEXT);
+      },
+      () => this.showAlert2(SETTINGS_FAILED_TEXT),
+    );
+  }
+
+  /** The GPS-off guidance that also offers to go on without a position. */
+  private gpsOffContinuePopup(withoutFix: () => void): void {
+    const major = parseInt(String(this.session.deviceversion ?? ''), 10);
+    const go: PopupButton = { text: GPS_CONTINUE_TEXT, style: 'accent', bold: true, handler: () => nextTurn(withoutFix) };
+    const cancel: PopupButton = { text: 'Cancel', style: 'cancel', bold: true };
+    const buttons: PopupButton[] =
+      this.session.isIOS && major >= 10
+        ? [go, cancel]
+        : [{ text: 'Open Settings', style: 'accent', bold: true, handler: () => this.openSettings() }, cancel, go];
+    this.ui.popup({ title: this.session.appname, message: GPS_OFF_TEXT, buttons });
+  }
+
   private gpsOffPopup(): void {
     const major = parseInt(String(this.session.deviceversion ?? ''), 10);
     if (this.session.isIOS && major >= 10) {
@@ -182,14 +205,7 @@ export class MainF {
       message: GPS_OFF_TEXT,
       btnyes: 'Open Settings',
       btnno: 'Cancel',
-      yescallback: () => {
-        this.platform.geolocation.openLocationSettings().then(
-          (opened) => {
-            if (!opened) this.showAlert2(SETTINGS_FAILED_TEXT);
-          },
-          () => this.showAlert2(SETTINGS_FAILED_TEXT),
-        );
-      },
+      yescallback: () => this.openSettings(),
     });
   }
 

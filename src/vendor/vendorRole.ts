@@ -66,6 +66,10 @@ export const VENDOR_PATHS = Object.freeze({
   checkIn: 'kd_checkinvendor.json',
   checkInLog: 'kd_vendorcheckinLog.json',
   baseplan: 'kd_baseplanlistvendor.json',
+  schedule: 'kd_schedulevendor.json',
+  jobFinish: 'kd_jobfinishvendor_New.json',
+  jobFinishUpload: 'kd_vendoruploadjobfinishphoto.json',
+  jobFinishDelete: 'kdvendor_deljobfinishphoto.json',
 });
 
 /** The vendor's ticket screen (`vendorticket`). */
@@ -74,12 +78,11 @@ export const VENDOR_WORKSPACE_ROLE: WorkspaceRole = Object.freeze({
   identity: (session: Session) => ({ idvendor: session.loginInfo.idvendor ?? '' }),
   paths: VENDOR_PATHS,
   level: '3',
-  routes: Object.freeze({ quote: 'vendornewquote' }),
+  routes: Object.freeze({ quote: 'vendornewquote', afterFinish: 'vendormenuhome.vendoropenticketslist' }),
   switches: Object.freeze({
     tasksShownOnLoad: true,
     controlTable: vendorControls,
-    // the job finish of a vendor task comes with its own piece of work
-    unwired: Object.freeze(['Finish']),
+    unwired: Object.freeze([]),
     replyAck: 'vendor',
     callerName: vendorName,
     messageAuthor: () => 'vendor',
@@ -94,5 +97,9 @@ export const VENDOR_WORKSPACE_ROLE: WorkspaceRole = Object.freeze({
     baseplanFromAnswer: true,
     baseplanOpensAlways: true,
     messageLogTemplate: 'VendorMessageLog',
+    scheduleOneMail: true,
+    scheduleRefusedKeepsForm: true,
+    jobFinishForm: 'vendorJobfinishform',
+    finishWithFix: true,
   }),
 }) as WorkspaceRole;

@@ -7,7 +7,6 @@ import { openTemplate, type TemplateHandle } from '../projectmanager/workspace/m
 import { withPrint } from '../projectmanager/workspace/print';
 import { withProjectData } from '../projectmanager/workspace/projectData';
 import { withProjectFiles } from '../projectmanager/workspace/projectFiles';
-import type { ScheduleChoice } from '../projectmanager/workspace/scheduleChain';
 import { num, type Num, type TicketTask } from '../projectmanager/ticketRecord';
 import { VENDOR_WORKSPACE_ROLE } from './vendorRole';
 
@@ -54,11 +53,6 @@ export class vendorticketCtrl extends WorkspacePhotoParts(
   override viewQuote(task: TicketTask): void {
     const item = this.ticketDetail2?.listticketdetail.find((i) => i.listtask.includes(task));
     this.newQuote(task, item?.idnumber ?? 0);
-  }
-
-  /** The chooser is shown; storing the vendor's schedule comes with its own piece of work. */
-  override doScheduleEmail(_choice: ScheduleChoice): void {
-    this.closeSchedule();
   }
 
   modalContacts: TemplateHandle | undefined = undefined;

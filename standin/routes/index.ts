@@ -16,3 +16,4 @@ import './wsphotos';
 import './hoticket';
 import './vticket';
 import './wsview';
+import './vlife';

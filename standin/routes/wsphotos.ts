@@ -2,7 +2,7 @@ import { authed, route, type Body, type HandlerCtx } from '../registry';
 import type { DemoAccount } from '../data/index';
 import { currentTicket, type TicketAnswer } from '../data/pmTickets';
 import { changeTicket, findTask, pmMayWork } from '../data/wsparts';
-import { deleteJobFinishPhoto, isPicture, newPhotoId, storeJobFinishPhoto } from '../data/wsphotos';
+import { deleteJobFinishPhoto, isPicture, newPhotoId, storeJobFinishPhoto, storeSchedule } from '../data/wsphotos';
 
 const REFUSED = { validtoken: '1', found: '0' };
 
@@ -98,16 +98,8 @@ route(
   'kd_schedulepm.json',
   authed((body, ctx, account) => {
     const found = findTask(ctx, body.idquorvel1detail2);
-    if (!found || !pmMayWork(account, found.answer) || String(found.answer.ticket.idquorvel1) !== String(body.idquorvel1)) return REFUSED;
-    const m = /^(\d{1,2})\/(\d{1,2})\/(\d{4})$/.exec(text(body.scheduledate));
-    if (!m || text(body.schedulebesttime) === '' || (body.scheduleconfirm !== 0 && body.scheduleconfirm !== 1)) return REFUSED;
-    const day = `${m[1]!.padStart(2, '0')}/${m[2]!.padStart(2, '0')}/${m[3]} 00:00:00`;
-    changeTicket(ctx, body.idquorvel1, (a) => {
-      const t = a.listticketdetail.flatMap((i) => i.listtask).find((x) => String(x.idnumber) === String(body.idquorvel1detail2))!;
-      t.vendorschedule = day;
-      t.schedulebesttime = text(body.schedulebesttime);
-      t.scheduleconfirm = String(body.scheduleconfirm);
-    });
+    if (!found || !pmMayWork(account, found.answer)) return REFUSED;
+    if (!storeSchedule(ctx, found.answer, body)) return REFUSED;
     return { validtoken: '1', found: '1' };
   }),
 );

@@ -92,7 +92,7 @@ it('opens a ticket with every item expanded, the vendor\'s controls, unread card
   expect(await controls(0, 0)).toEqual(['Schedule', 'Finish', 'Check In', 'Submit Quote']);
   expect(await controls(0, 1)).toEqual(['ReSchedule', 'Finish', 'Check In', 'Check In Logs', 'View Quote']);
   expect(await controls(0, 2)).toEqual(['Check In', 'Check In Logs']);
-  expect(await card(ticket, 0, 0).locator('.ctl-finish').getAttribute('aria-disabled')).toBe('true');
+  expect(await card(ticket, 0, 0).locator('.ctl-finish').getAttribute('aria-disabled')).not.toBe('true');
   expect((await ticket.locator('.request-item').nth(1).locator('.item-controls .ws-control').allTextContents()).map((x) => x.trim())).toEqual(['Photo']);
   expect(await ticket.locator('.item-diagnostic').count()).toBe(0);
   expect(await ticket.locator('.message-banner').count()).toBe(1);

@@ -32,7 +32,7 @@ export interface WorkspaceRole {
   /** The user level sent with the hold update ("2" PM, "3" vendor). */
   level?: string;
   /** Route states the workspace hands over to: the quote screen and the start of task creation. */
-  routes?: { quote?: string; addTask?: string };
+  routes?: { quote?: string; addTask?: string; afterFinish?: string };
   /** The load's whole body, for a role whose load does not start with the action head. */
   loadBody?(session: Session, idquorvel1: unknown): Record<string, unknown>;
   /** False: a load never writes the session's `TicketView` back (the homeowner's view reads it once). */
@@ -79,6 +79,14 @@ export interface RoleSwitches {
   baseplanOpensAlways: boolean;
   /** The modal screen of the message log. */
   messageLogTemplate: string;
+  /** A stored schedule sends only the homeowner's mail and ends with its popup, without a reload. */
+  scheduleOneMail: boolean;
+  /** A refused schedule keeps the mail form open with the chain armed, so that "Submit" sends it again. */
+  scheduleRefusedKeepsForm: boolean;
+  /** The job-finish photo form's modal screen; it opens at once and its preload fills it. */
+  jobFinishForm: string;
+  /** The finish takes a GPS fix (or 0/0), mails the ticket's PM and then goes to `routes.afterFinish`. */
+  finishWithFix: boolean;
 }
 
 /** A role's switch, or undefined when the role keeps the PM's behaviour. */

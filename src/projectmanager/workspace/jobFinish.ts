@@ -1,8 +1,9 @@
 import { defaultSignatureSource, type SignModalHost, type SignModalOptions, type SignatureSource } from '../../common/signModal';
 import type { Num, TicketTask } from '../ticketRecord';
-import type { Constructor } from './host';
+import { TransferString } from '../../common/utils';
+import { roleSwitch, type Constructor } from './host';
 import type { JobFinishLogHost } from './jobFinishLog';
-import { openTemplate, type TemplateHandle } from './mail';
+import { emailSubject, openTemplate, sendEmailPost, type TemplateHandle, type WorkspaceMailPart } from './mail';
 import { DELETE_FAILED, PHOTO_SLOTS, UPLOAD_FAILED, emptySlots, removeSlot, type WorkspacePhotoSlotsPart } from './photoSlots';
 import type { PicViewSlot } from './requestPhotos';
 
@@ -10,6 +11,16 @@ export const JOB_FINISH_PATHS = {
   upload: 'kd_pmuploadjobfinishphoto.json',
   delete: 'kd_pmdeljobfinishphoto.json',
 } as const;
+
+export const SKY_TEXT = 'Make sure you have a clear view of the sky in order to get the best GPS location.';
+export const FINISH_JOB_QUESTION = 'Are you sure to finish this job?';
+export const FINISH_FAILED = 'Finish failed!';
+export const FINISH_MAIL_FAILED = 'The job is finished, but its email to the PM was not sent.';
+
+/** The finished task's mail to the ticket's PM: its vendor, then its builder notes line by line. */
+export function jobFinishedText(task: Pick<TicketTask, 'nvendor' | 'buildernotes'> | undefined): string {
+  return `Job finished by ${task?.nvendor ?? ''}<br>To Do: ${TransferString(task?.buildernotes ?? '')}`;
+}
 
 export const DELETE_PHOTO_QUESTION = 'Are you sure to delete this photo?';
 export const PRINT_NAME_REQUIRED = 'Print Name required.';
@@ -56,7 +67,7 @@ export function preloadedSlots(img: readonly string[]): number {
   return last + 1;
 }
 
-type Base = Constructor<WorkspacePhotoSlotsPart & PicViewSlot & JobFinishLogHost & JobFinishSubmit>;
+type Base = Constructor<WorkspacePhotoSlotsPart & PicViewSlot & JobFinishLogHost & JobFinishSubmit & WorkspaceMailPart>;
 
 /** A task finished by the PM: photos stored slot by slot, then the signature and the core's finish. */
 export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
@@ -91,6 +102,8 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       this.imgidx = 0;
       this.jobfinishtype = 0;
       this.msg_error_jobFinish = '';
+      const formFirst = roleSwitch(this.role, 'jobFinishForm');
+      if (formFirst) this.openJobFinishForm(formFirst);
       const stored = await this.loadJobFinishPhotos(idquorvel1detail, idquorvel1detail2);
       if (!stored) return;
       const { list, pictures } = stored;
@@ -105,8 +118,12 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
         }
       }
       this.imgidx = preloadedSlots(this.img);
+      if (!formFirst) this.openJobFinishForm('pmJobfinishPhotoform');
+    }
+
+    private openJobFinishForm(name: string): void {
       this.modalJobFinish?.close();
-      this.modalJobFinish = openTemplate(this.ctx, 'pmJobfinishPhotoform', this);
+      this.modalJobFinish = openTemplate(this.ctx, name, this);
     }
 
     actionsheetShow0(_type: number): void {
@@ -146,7 +163,7 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       this.msg_error_jobFinish = '';
       const m = this.keptMetadata();
       const r = await this.photoCall(
-        JOB_FINISH_PATHS.upload,
+        this.role.paths.jobFinishUpload ?? JOB_FINISH_PATHS.upload,
         {
           ...this.auth(),
           idquorvel1: this.session.xidquorvel1 ?? '',
@@ -196,7 +213,7 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       this.Clean1();
       this.msg_error_jobFinish = '';
       const r = await this.photoCall(
-        JOB_FINISH_PATHS.delete,
+        this.role.paths.jobFinishDelete ?? JOB_FINISH_PATHS.delete,
         { ...this.auth(), photoid, idx: slot },
         (message) => (this.msg_error_jobFinish = message),
         this.session.timeout1,
@@ -271,6 +288,81 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       this.msg_error_Sign = '';
       this.closeModal5();
       this.jobFinish();
+    }
+
+    /** The signature's end: a role finishing with a position asks, takes a fix, sends, mails its PM. */
+    override jobFinish(): void {
+      if (!roleSwitch(this.role, 'finishWithFix')) {
+        super.jobFinish();
+        return;
+      }
+      this.closeModal5();
+      this.ctx.mainF.showConfirm({
+        message: `${this.t(SKY_TEXT)}<br>${this.t(FINISH_JOB_QUESTION)}`,
+        btnyes: this.t('Yes'),
+        btnno: this.t('Cancel'),
+        yescallback: () => {
+          this.Clean1();
+          this.ctx.mainF.getLatLng(
+            (lat, lng) => void this.finishAt(lat, lng),
+            () => void this.finishAt(0, 0),
+          );
+        },
+      });
+    }
+
+    /** The finish with its position, then the PM's mail; a refused finish sends no mail. */
+    async finishAt(lat: number, lng: number): Promise<void> {
+      this.errormsg1 = '';
+      const r = await this.ctx.service.send({
+        path: this.pathOf('jobFinish'),
+        body: {
+          ...this.actionHead(),
+          idquorvel1: this.session.xidquorvel1 ?? '',
+          idquorvel1detail2: this.idquorvel1detail2,
+          idquorvel1detail: this.idquorvel1detail,
+          xphoto: this.signImg,
+          printname: this.printname,
+          lat,
+          lng,
+        },
+        timeout: this.session.timeout2,
+        onError: (m) => (this.errormsg1 = m),
+        scrollTop: () => this.scrollTop(),
+      });
+      if (r.outcome === 'failed' || r.outcome === 'loggedOut') return;
+      if (r.outcome !== 'ok' || String(r.answer?.found) === '0') {
+        this.warning(this.t(FINISH_FAILED));
+        return;
+      }
+      await this.mailFinishToPm();
+    }
+
+    /** The task is finished whatever the mail does; only a stored mail leaves for the open tickets. */
+    private async mailFinishToPm(): Promise<void> {
+      const t = this.ticketDetail;
+      this.resetChain();
+      this.emailto = t?.assigemail ?? '';
+      this.ack = 'builder';
+      this.emailtoname = t?.assignpm ?? '';
+      this.emailcc = '';
+      this.idvendor = '0';
+      this.callflag = 0;
+      this.emailsubject = emailSubject(t);
+      this.emailmessage = jobFinishedText(this.finishtask);
+      const outcome = await sendEmailPost(this.ctx.service, {
+        path: this.partPath('sendEmail'),
+        body: this.mailBody(),
+        onError: (m) => (this.errormsg1 = m),
+        scrollTop: () => this.scrollTop(),
+      });
+      if (outcome === 'loggedOut') return;
+      const after = this.role.routes?.afterFinish;
+      if (outcome === 'sent') {
+        if (after) this.ctx.nav.go(after);
+        return;
+      }
+      this.warning(this.t(FINISH_MAIL_FAILED));
     }
 
     closeModal5(): void {

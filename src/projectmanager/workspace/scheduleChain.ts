@@ -10,11 +10,9 @@ import {
 } from '../../common/schedule';
 import { dateFormt } from '../../common/utils';
 import type { Num } from '../ticketRecord';
-import type { Constructor } from './host';
+import { roleSwitch, type Constructor } from './host';
 import {
   EMAIL_SUBMITTED,
-  emailHead,
-  emailPostBody,
   emailSubject,
   openTemplate,
   sendEmailPost,
@@ -144,10 +142,9 @@ export function WorkspaceScheduleChain<TBase extends Constructor<WorkspaceMailPa
       this.Clean1();
       if (this.scheduleDate === '') return;
       const r = await this.ctx.service.send({
-        path: SCHEDULE_PATH,
+        path: this.role.paths.schedule ?? SCHEDULE_PATH,
         body: {
-          ...this.auth(),
-          pmname: this.session.loginInfo.username ?? '',
+          ...this.actionHead(),
           idquorvel1: this.session.xidquorvel1 ?? '',
           idquorvel1detail2: this.idquorvel1detail2,
           scheduledate: this.scheduleDate,
@@ -161,6 +158,11 @@ export function WorkspaceScheduleChain<TBase extends Constructor<WorkspaceMailPa
       // a failure keeps the form and its armed chain for another Submit
       if (r.outcome === 'failed' || r.outcome === 'loggedOut') return;
       if (r.outcome !== 'ok' || String(r.answer?.found) === '0') {
+        if (roleSwitch(this.role, 'scheduleRefusedKeepsForm')) {
+          this.afterEmailDoSchedule = true;
+          this.warning(this.t(SCHEDULE_FAILED));
+          return;
+        }
         this.closeModal2();
         this.warning(this.t(SCHEDULE_FAILED));
         return;
@@ -170,7 +172,12 @@ export function WorkspaceScheduleChain<TBase extends Constructor<WorkspaceMailPa
       this.closeModal2();
       Object.assign(this, { idvendor: homeownerMail.idvendor });
       this.resetChain();
-      if (!(await this.chainMailSent())) return;
+      const oneMail = roleSwitch(this.role, 'scheduleOneMail') === true;
+      if (!(await this.chainMailSent(!oneMail))) return;
+      if (oneMail) {
+        this.ctx.mainF.showAlert(this.t(EMAIL_SUBMITTED));
+        return;
+      }
       this.prepareFollowUp();
       if (!(await this.chainMailSent())) return;
       this.ctx.mainF.showAlert2(this.t(EMAIL_SUBMITTED), () => {
@@ -180,8 +187,8 @@ export function WorkspaceScheduleChain<TBase extends Constructor<WorkspaceMailPa
     }
 
     /** One mail of the chain; a refused or failed one says the schedule stands and shows it. */
-    private async chainMailSent(): Promise<boolean> {
-      const body = emailPostBody(emailHead(this.session, this.role.identity(this.session)), this.emailPost());
+    private async chainMailSent(reloadOnFailure = true): Promise<boolean> {
+      const body = this.mailBody();
       this.idvendor = '0';
       const outcome: EmailOutcome = await sendEmailPost(this.ctx.service, {
         path: this.partPath('sendEmail'),
@@ -192,7 +199,7 @@ export function WorkspaceScheduleChain<TBase extends Constructor<WorkspaceMailPa
       if (outcome === 'sent') return true;
       if (outcome !== 'loggedOut') {
         this.warning(this.t(SCHEDULE_MAIL_FAILED));
-        void this.loadData('-1');
+        if (reloadOnFailure) void this.loadData('-1');
       }
       return false;
     }

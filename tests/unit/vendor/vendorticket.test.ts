@@ -110,10 +110,9 @@ describe('the vendor task block', () => {
     expect(c.footer).toEqual([]);
   });
 
-  it('the job finish stays disabled until it is wired; the check-in, photo and quote are wired', () => {
+  it('every control of the task block is wired: finish, schedule, check-in, photo and quote', () => {
     const ctrl = screen();
-    expect(isWired(ctrl, 'Finish')).toBe(false);
-    for (const c of ['Check In', 'Schedule', 'Photo', 'Report owner not home', 'Submit Quote', 'View Quote', 'Contact', 'Print', 'Open', 'Message Log'] as const) {
+    for (const c of ['Finish', 'ReSchedule', 'Check In', 'Schedule', 'Photo', 'Report owner not home', 'Submit Quote', 'View Quote', 'Contact', 'Print', 'Open', 'Message Log'] as const) {
       expect([c, isWired(ctrl, c)]).toEqual([c, true]);
     }
   });
