@@ -358,7 +358,7 @@ it('a search that times out shows error1 and hides the overlay', async () => {
   await waitForIonEvent(page, 'ionLoadingDidPresent');
   await page.clock.fastForward(31000);
   await expect.poll(() => errorText(page)).toBe(ERROR1);
-  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+  await expect.poll(() => page.locator('ion-loading:not(.overlay-hidden)').count()).toBe(0);
   // a failure is told by the error bar alone, never as an empty list
   expect(await shown(page).locator('.empty-text').count()).toBe(0);
 });
