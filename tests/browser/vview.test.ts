@@ -11,7 +11,7 @@ beforeEach(async () => {
 const shown = (page: Page) => visiblePage(page);
 const menu = (page: Page) => page.locator('ion-menu.vendor-menu');
 
-it('a closed ticket opens in the read-only view: its title, no working controls, no hold update, the check-in log', async () => {
+it('a closed ticket opens in the read-only view: its title, no working controls, no hold update, the check-in and job-finish logs', async () => {
   const { page, consoleErrors } = await newAppPage();
   await signIn(page, 'vendor1@demo.test', 'vendor1-demo', service.url);
   await page.waitForURL(/#\/vendormenuhome\/vendoropenticketslist$/);
@@ -40,5 +40,10 @@ it('a closed ticket opens in the read-only view: its title, no working controls,
   await waitForIonEvent(page, 'ionModalDidPresent');
   await page.locator('ion-modal .checkin-log').waitFor();
   expect((await service.client.bodies('kd_vendorcheckinLog.json')).at(-1)?.idvendor).toBe(501);
+  await page.locator('ion-modal .checkinlog-back').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
+
+  await view.locator('ion-button', { hasText: /^Job Finish Log$/ }).first().click();
+  await page.locator('ion-modal .jobfinish-log .finished-at').waitFor();
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
