@@ -5,7 +5,7 @@ import { hasTicketRecord, num, readTicketAnswer, type TicketAnswer, type TicketP
 import { withContacts, coordinate, vendorContacts } from './workspace/contacts';
 import { workspaceControls, type ItemControl, type TaskControl, type WorkspaceControls } from './workspace/controls';
 import { WorkspaceCore } from './workspace/core';
-import type { WorkspaceRole } from './workspace/host';
+import { roleSwitch, type WorkspaceRole } from './workspace/host';
 import { openTemplate, type TemplateHandle } from './workspace/mail';
 import type { MessageEntry } from './workspace/messageLog';
 import { WorkspaceParts } from './workspace/parts';
@@ -24,10 +24,14 @@ export const PM_VIEW_ROLE: WorkspaceRole = Object.freeze({
 const VIEW_TASK_CONTROLS: ReadonlySet<TaskControl> = new Set(['View Quote', 'Check In Logs', 'Job Finish Log']);
 const VIEW_ITEM_CONTROLS: ReadonlySet<ItemControl> = new Set(['View Photos']);
 
-export function viewControls(answer: TicketAnswer | undefined): WorkspaceControls {
-  const all = workspaceControls(answer, 0);
+/** A role's controls cut down to what a read-only view offers: the logs, the quote and the photos. */
+export function viewControls(
+  answer: TicketAnswer | undefined,
+  all: WorkspaceControls = workspaceControls(answer, 0),
+  keep: ReadonlySet<TaskControl> = VIEW_TASK_CONTROLS,
+): WorkspaceControls {
   return {
-    tasks: all.tasks.map((item) => item.map((task) => task.filter((c) => VIEW_TASK_CONTROLS.has(c)))),
+    tasks: all.tasks.map((item) => item.map((task) => task.filter((c) => keep.has(c)))),
     items: all.items.map((item) => item.filter((c) => VIEW_ITEM_CONTROLS.has(c))),
     canOpen: all.canOpen,
     footer: [],
@@ -58,8 +62,8 @@ export function viewPictureUrl(value: unknown, photos: readonly TicketPhoto[], f
   return Number.isInteger(num(value)) && photo ? full(photo) : null;
 }
 
-export class pmticketviewCtrl extends withContacts(withProjectFiles(withProjectData(WorkspaceParts(WorkspaceCore)))) {
-  readonly role: WorkspaceRole = PM_VIEW_ROLE;
+/** The read-only view of a ticket; each role's view is this class with its own view role. */
+export abstract class TicketViewBase extends withContacts(withProjectFiles(withProjectData(WorkspaceParts(WorkspaceCore)))) {
   listphoto: TicketPhoto[] = [];
   bindpic = '';
   private modalPhotos: TemplateHandle | undefined;
@@ -67,7 +71,8 @@ export class pmticketviewCtrl extends withContacts(withProjectFiles(withProjectD
   private viewLeft = false;
 
   override get controls(): WorkspaceControls {
-    return viewControls(this.ticketDetail2);
+    const table = roleSwitch(this.role, 'controlTable');
+    return table ? table(this.ticketDetail2, 0) : viewControls(this.ticketDetail2);
   }
 
   override leave(): void {
@@ -109,7 +114,7 @@ export class pmticketviewCtrl extends withContacts(withProjectFiles(withProjectD
       return;
     }
     this.takeAnswer(readTicketAnswer(answer));
-    if (this.listticketdetail2.length > 0) this.listticketdetail2 = vendorContacts(this.ticketDetail2, true);
+    if (this.listticketdetail2.length > 0) this.listticketdetail2 = vendorContacts(this.ticketDetail2, this.isProjectCtrl === 2);
   }
 
   /** Read-only: the message log offers no reply here. */
@@ -154,4 +159,8 @@ export class pmticketviewCtrl extends withContacts(withProjectFiles(withProjectD
     this.bindpic = url;
     this.showPicView(url);
   }
+}
+
+export class pmticketviewCtrl extends TicketViewBase {
+  readonly role: WorkspaceRole = PM_VIEW_ROLE;
 }
