@@ -67,6 +67,7 @@ export const VENDOR_PATHS = Object.freeze({
   checkInLog: 'kd_vendorcheckinLog.json',
   baseplan: 'kd_baseplanlistvendor.json',
   schedule: 'kd_schedulevendor.json',
+  working: 'kd_workingvendor.json',
   jobFinish: 'kd_jobfinishvendor_New.json',
   jobFinishUpload: 'kd_vendoruploadjobfinishphoto.json',
   jobFinishDelete: 'kdvendor_deljobfinishphoto.json',
@@ -81,6 +82,7 @@ export const VENDOR_WORKSPACE_ROLE: WorkspaceRole = Object.freeze({
   routes: Object.freeze({ quote: 'vendornewquote', afterFinish: 'vendormenuhome.vendoropenticketslist' }),
   switches: Object.freeze({
     tasksShownOnLoad: true,
+    workingNamesPm: true,
     controlTable: vendorControls,
     unwired: Object.freeze([]),
     replyAck: 'vendor',

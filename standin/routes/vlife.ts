@@ -21,6 +21,18 @@ function ownTask(ctx: HandlerCtx, account: DemoAccount, body: Body, taskId: unkn
 }
 
 route(
+  'kd_workingvendor.json',
+  authed((body, ctx, account) => {
+    const found = ownTask(ctx, account, body);
+    if (!found || !isNoDate(found.task.finishdate)) return REFUSED;
+    changeTicket(ctx, body.idquorvel1, (a) => {
+      a.ticket.status = 'Working';
+    });
+    return DONE;
+  }),
+);
+
+route(
   'kd_schedulevendor.json',
   authed((body, ctx, account) => {
     const found = ownTask(ctx, account, body);

@@ -395,7 +395,13 @@ export abstract class WorkspaceCore extends WorkspaceBase {
   subWorking(idquorvel1detail2: number | string, idquorvel1detail: number | string): Promise<void> {
     return this.act({
       operation: 'working',
-      body: { ...this.actionHead(), idquorvel1: this.session.xidquorvel1, idquorvel1detail2, idquorvel1detail },
+      body: {
+        ...this.actionHead(),
+        idquorvel1: this.session.xidquorvel1,
+        idquorvel1detail2,
+        idquorvel1detail,
+        ...(roleSwitch(this.role, 'workingNamesPm') ? { pmemail: this.ticketDetail?.assigemail ?? '', pmname: this.ticketDetail?.assignpm ?? '' } : {}),
+      },
       refused: WORKSPACE_TEXTS.workingFailed,
       done: () => void this.loadData('-1'),
     });

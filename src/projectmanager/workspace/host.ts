@@ -77,6 +77,8 @@ export interface RoleSwitches {
   baseplanFromAnswer: boolean;
   /** The base-plan list opens for any `found`, saying "File not found" when it is empty. */
   baseplanOpensAlways: boolean;
+  /** The start of work also names the ticket's PM (`pmemail`, `pmname`), whom the service tells. */
+  workingNamesPm: boolean;
   /** The modal screen of the message log. */
   messageLogTemplate: string;
   /** A stored schedule sends only the homeowner's mail and ends with its popup, without a reload. */

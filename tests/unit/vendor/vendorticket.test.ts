@@ -240,6 +240,21 @@ describe('the sender', () => {
 });
 
 describe('check-in, photos and the owner-not-home map', () => {
+  it('the start of work is posted as the vendor and names the ticket\'s PM, then the ticket reloads', async () => {
+    const ctrl = screen();
+    app.session.xidquorvel1 = 31101;
+    app.platform.http.reply('kd_workingvendor.json', { json: { validtoken: '1', found: '1' } });
+    app.platform.http.reply('kd_ticketvendor.json', { json: answer() });
+    ctrl.startWorking(311011, 3110100);
+    app.ui.tap(app.ui.last!.buttons.find((b) => b.style !== 'cancel')!.text);
+    await vi.waitFor(() => expect(body('kd_ticketvendor.json')).toBeDefined());
+    expect(body('kd_workingvendor.json')).toEqual({
+      token: 'tok-v', tokensecret: 'sec-v', idvendor: 501, idquorvel1: 31101, idquorvel1detail2: 311011, idquorvel1detail: 3110100,
+      pmemail: 'pm7@demo.test', pmname: 'Hugo Brandt',
+    });
+    expect(keys('kd_workingvendor.json')).toEqual(['token', 'tokensecret', 'idvendor', 'idquorvel1', 'idquorvel1detail2', 'idquorvel1detail', 'pmemail', 'pmname']);
+  });
+
   it('the check-in carries the vendor account, the log asks for the account\'s own id', async () => {
     const ctrl = screen();
     app.platform.http.reply('kd_checkinvendor.json', { json: { validtoken: '1', found: '1' } });
