@@ -603,12 +603,16 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
 
   openPhotos(list: readonly TicketPhoto[]): void {
     this.listphoto = [...list];
-    this.openSlot('photoList', 'homeRequestPhotos');
+    this.openSlot('photoList', 'pmrequestphoto');
   }
 
   closePhotosModaltemplete(): void {
     this.closeSlot('photoList');
     this.listphoto = [];
+  }
+
+  thumbnailOf(photo: TicketPhoto): string {
+    return this.warrantyImage(photo, 1);
   }
 
   warrantyImage(photo: TicketPhoto, thub: 0 | 1): string {
