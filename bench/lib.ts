@@ -127,3 +127,49 @@ export function median(values: number[]): number {
 }
 
 export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
+
+/** The page the user sees: Ionic keeps the pages of the history in the document, hidden. */
+export const VISIBLE = '.ion-page:not(.ion-page-hidden)';
+
+/** Opens the login address and types the e-mail and password, without tapping Login. */
+export async function fillLogin(page: Page, appUrl: string, email: string, password: string): Promise<void> {
+  await page.goto(`${appUrl}/#/login`);
+  const form = page.locator(VISIBLE).last();
+  await form.locator('.login-email input').fill(email);
+  await form.locator('.login-password input').fill(password);
+}
+
+/** Signs in through the login form and waits for the address the account lands on. */
+export async function signIn(page: Page, appUrl: string, email: string, password: string, landing: RegExp): Promise<void> {
+  await fillLogin(page, appUrl, email, password);
+  await page.locator(`${VISIBLE} .login-button`).click();
+  await page.waitForURL(landing, { timeout: 60000 });
+}
+
+/** Script text: the `count`-th match of `selector` is laid out (has a height). */
+export function laidOut(selector: string, count = 1): string {
+  return `(() => { const last = document.querySelectorAll(${JSON.stringify(selector)})[${count - 1}]; return !!last && last.getBoundingClientRect().height > 0; })()`;
+}
+
+/** Script text: a click on the first match of `selector`. */
+export function clickOn(selector: string): string {
+  return `document.querySelector(${JSON.stringify(selector)}).click()`;
+}
+
+/** Milliseconds on the page's clock from running `start` (script text) until `done` (a script expression) holds in a frame. */
+export async function timeUntil(page: Page, start: string, done: string): Promise<number> {
+  // plain script text: the page must not depend on helpers the bench's compiler adds to functions
+  const handle = await page.evaluateHandle(`new Promise((resolve) => {
+    const t0 = performance.now();
+    ${start};
+    const check = () => ((${done}) ? resolve(performance.now() - t0) : requestAnimationFrame(check));
+    requestAnimationFrame(check);
+  })`);
+  return Number(await handle.jsonValue());
+}
+
+/** A service call from the bench itself, as the app would post it. */
+export async function post(appUrl: string, path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+  const res = await fetch(`${appUrl}/ws/${path}`, { method: 'POST', body: JSON.stringify(body) });
+  return (await res.json()) as Record<string, unknown>;
+}

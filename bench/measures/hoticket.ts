@@ -1,16 +1,9 @@
 import type { Measure } from '../types';
 import { HOTICKET_LARGE, HOTICKET_OWNER } from '../../standin/data/hoticket';
-import { timeUntil } from './homeowner';
-
-const VISIBLE = '.ion-page:not(.ion-page-hidden)';
+import { laidOut, signIn, timeUntil, VISIBLE } from '../lib';
 
 async function homeOfOwner(page: Parameters<Measure['run']>[0]['page'], appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/#/login`);
-  const form = page.locator(VISIBLE).last();
-  await form.locator('.login-email input').fill(HOTICKET_OWNER.email);
-  await form.locator('.login-password input').fill(HOTICKET_OWNER.password);
-  await form.locator('.login-button').click();
-  await page.waitForURL(/#\/home$/, { timeout: 60000 });
+  await signIn(page, appUrl, HOTICKET_OWNER.email, HOTICKET_OWNER.password, /#\/home$/);
   await page.locator(`${VISIBLE} .ticket-row`).first().waitFor({ timeout: 60000 });
 }
 
@@ -26,7 +19,7 @@ const measures: Measure[] = [
     unit: 'ms',
     async run({ page, appUrl }) {
       await homeOfOwner(page, appUrl);
-      return timeUntil(page, ITEMS, 30, tapLargeRow);
+      return timeUntil(page, tapLargeRow, laidOut(ITEMS, 30));
     },
   },
   {

@@ -1,39 +1,14 @@
 import type { Page } from 'playwright-core';
 import { PAGE_SIZE_KEY } from '../../standin/data/pmLists';
+import { laidOut, signIn, timeUntil, VISIBLE } from '../lib';
 import type { Measure } from '../types';
 
-const VISIBLE = '.ion-page:not(.ion-page-hidden)';
 const ROWS = `${VISIBLE} .paged-list .ticket-row, ${VISIBLE}.paged-list .ticket-row`;
 
-async function signInPm(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/#/login`);
-  const form = page.locator(VISIBLE).last();
-  await form.locator('.login-email input').fill('pm1@demo.test');
-  await form.locator('.login-password input').fill('pm1-demo');
-  await form.locator('.login-button').click();
-  await page.waitForURL(/#\/home2\/pmmyticketslist/, { timeout: 60000 });
-}
+const signInPm = (page: Page, appUrl: string) => signIn(page, appUrl, 'pm1@demo.test', 'pm1-demo', /#\/home2\/pmmyticketslist/);
 
-/**
- * Runs `start` in the page and resolves the milliseconds, on the page's own clock, until at least
- * `count` rows of the shown list are laid out.
- */
-async function timeUntilRows(page: Page, count: number, start: string): Promise<number> {
-  // plain script text: the page must not depend on helpers the bench's compiler adds to functions
-  const handle = await page.evaluateHandle(`new Promise((resolve) => {
-    const selector = ${JSON.stringify(ROWS)};
-    const t0 = performance.now();
-    ${start};
-    const check = () => {
-      const rows = document.querySelectorAll(selector);
-      const last = rows[${count - 1}];
-      if (last && last.getBoundingClientRect().height > 0) resolve(performance.now() - t0);
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })`);
-  return Number(await handle.jsonValue());
-}
+/** Milliseconds from running `start` until at least `count` rows of the shown list are laid out. */
+const timeUntilRows = (page: Page, count: number, start: string) => timeUntil(page, start, laidOut(ROWS, count));
 
 const measures: Measure[] = [
   {

@@ -1,37 +1,19 @@
 import type { Page } from 'playwright-core';
 import { LARGE_SIZE, WORKSPACE_PM, WORKSPACE_TICKETS } from '../../standin/data/workspace';
+import { laidOut, signIn, timeUntil, VISIBLE } from '../lib';
 import type { Measure } from '../types';
 
-const VISIBLE = '.ion-page:not(.ion-page-hidden)';
 const TICKET = `.ion-page.pm-ticket:not(.ion-page-hidden)`;
 const LAST_ITEM = `${TICKET} .request-item[data-item="${LARGE_SIZE.items - 1}"]`;
 const ROW = `${VISIBLE} .ticket-row`;
 
 async function signInPm(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/#/login`);
-  const form = page.locator(VISIBLE).last();
-  await form.locator('.login-email input').fill(WORKSPACE_PM.email);
-  await form.locator('.login-password input').fill(WORKSPACE_PM.password);
-  await form.locator('.login-button').click();
-  await page.waitForURL(/#\/home2\/pmmyticketslist/, { timeout: 60000 });
+  await signIn(page, appUrl, WORKSPACE_PM.email, WORKSPACE_PM.password, /#\/home2\/pmmyticketslist/);
   await page.locator(ROW, { hasText: `Ticket #${WORKSPACE_TICKETS.large} ` }).waitFor({ timeout: 60000 });
 }
 
 /** Milliseconds, on the page's clock, from `start` until the large ticket's last request item is laid out after `until` holds. */
-async function timeUntilLastItem(page: Page, start: string, until = 'true'): Promise<number> {
-  // plain script text: the page must not depend on helpers the bench's compiler adds to functions
-  const handle = await page.evaluateHandle(`new Promise((resolve) => {
-    const t0 = performance.now();
-    ${start};
-    const check = () => {
-      const last = document.querySelector(${JSON.stringify(LAST_ITEM)});
-      if (${until} && last && last.getBoundingClientRect().height > 0) resolve(performance.now() - t0);
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  })`);
-  return Number(await handle.jsonValue());
-}
+const timeUntilLastItem = (page: Page, start: string, until = 'true') => timeUntil(page, start, `${until} && ${laidOut(LAST_ITEM)}`);
 
 const measures: Measure[] = [
   {

@@ -1,12 +1,11 @@
-import type { Page } from 'playwright-core';
 import { changedTickets, ticketById } from '../../standin/data/pmTickets';
 import { VTICKET, VTICKET_VENDOR } from '../../standin/data/vticket';
 import type { Standin } from '../../standin/server';
+import { clickOn, laidOut, post, timeUntil, VISIBLE } from '../lib';
 import type { Measure } from '../types';
+import { openTicketRow, signInVendor, VENDOR_PASSWORD } from './vticket';
 
-const VISIBLE = '.ion-page:not(.ion-page-hidden)';
 const MODAL = 'ion-modal:not(.overlay-hidden)';
-const VENDOR = { email: VTICKET_VENDOR.email, password: 'vendor1-demo' };
 // the working ticket's first task holds stored photos in slots 0, 1 and 4; the bench fills the rest
 const FINISH_TASK = { idvendor: VTICKET_VENDOR.idvendor, idquorvel1: VTICKET.working, idquorvel1detail: VTICKET.working * 100, idquorvel1detail2: VTICKET.working * 10 + 1 };
 const FINISH = `${VISIBLE}.vendor-ticket .task-card[data-task="0.0"] .ctl-finish`;
@@ -14,32 +13,6 @@ const FINISH = `${VISIBLE}.vendor-ticket .task-card[data-task="0.0"] .ctl-finish
 const CLOSED = 35006;
 const CLOSED_ITEMS = 20;
 const VIEW = '.ion-page.vendor-ticket-view:not(.ion-page-hidden)';
-
-async function post(appUrl: string, path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${appUrl}/ws/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
-}
-
-async function signIn(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/#/login`);
-  const form = page.locator(VISIBLE).last();
-  await form.locator('.login-email input').fill(VENDOR.email);
-  await form.locator('.login-password input').fill(VENDOR.password);
-  await form.locator('.login-button').click();
-  await page.waitForURL(/#\/vendormenuhome\/vendoropenticketslist$/, { timeout: 60000 });
-}
-
-/** Milliseconds on the page's clock from clicking `selector` until `done` (a script expression) holds. */
-async function tapUntil(page: Page, selector: string, done: string): Promise<number> {
-  // plain script text: the page must not depend on helpers the bench's compiler adds to functions
-  const handle = await page.evaluateHandle(`new Promise((resolve) => {
-    const t0 = performance.now();
-    document.querySelector(${JSON.stringify(selector)}).click();
-    const check = () => ((${done}) ? resolve(performance.now() - t0) : requestAnimationFrame(check));
-    requestAnimationFrame(check);
-  })`);
-  return Number(await handle.jsonValue());
-}
 
 /** The closed ticket grown to twenty request items, each a copy of its first. */
 function growClosedTicket(server: Standin): void {
@@ -63,20 +36,17 @@ const measures: Measure[] = [
     name: 'Vendor job finish: "Finish" of a task with nine stored photos to all nine thumbnails shown',
     unit: 'ms',
     async run({ page, appUrl }) {
-      const auth = await post(appUrl, 'login.json', { email: VENDOR.email, password: VENDOR.password, iosyn: 0, devicetoken: '', versioncode: '449' });
+      const auth = await post(appUrl, 'login.json', { email: VTICKET_VENDOR.email, password: VENDOR_PASSWORD, iosyn: 0, devicetoken: '', versioncode: '449' });
       for (const idx of [2, 3, 5, 6, 7, 8]) {
         await post(appUrl, 'kd_vendoruploadjobfinishphoto.json', {
           token: auth.token, tokensecret: auth.tokensecret, ...FINISH_TASK,
           photo: 'data:image/jpeg;base64,/9j/2Q==', photoTime: '', photoTaker: '', photoLat: '', photoLng: '', idx: String(idx), xtag: '',
         });
       }
-      await signIn(page, appUrl);
-      const list = page.locator(VISIBLE).last();
-      await list.locator('.search-field input').fill('Juniper');
-      await list.locator('.search-button').click();
-      await page.locator(`${VISIBLE} .ticket-row`, { hasText: `#${VTICKET.working}` }).first().click();
+      await signInVendor(page, appUrl);
+      await (await openTicketRow(page, VTICKET.working)).click();
       await page.locator(FINISH).waitFor({ timeout: 60000 });
-      return tapUntil(page, FINISH, `(() => {
+      return timeUntil(page, clickOn(FINISH), `(() => {
         const thumbs = [...document.querySelectorAll(${JSON.stringify(`${MODAL} .slot-thumb`)})];
         return thumbs.length === 9 && thumbs.every((t) => t.complete && t.naturalWidth > 0);
       })()`);
@@ -87,16 +57,13 @@ const measures: Measure[] = [
     unit: 'ms',
     async run({ page, appUrl, server }) {
       growClosedTicket(server);
-      await signIn(page, appUrl);
+      await signInVendor(page, appUrl);
       await page.locator(`${VISIBLE} ion-menu-button`).click();
       await page.locator('ion-menu.vendor-menu .pm-entry', { hasText: 'Closed Tickets' }).click();
       const row = page.locator(`${VISIBLE} .ticket-row`, { hasText: String(CLOSED) }).first();
       await row.waitFor({ timeout: 60000 });
       await row.evaluate((el) => el.setAttribute('data-bench-row', ''));
-      return tapUntil(page, '[data-bench-row]', `(() => {
-        const items = document.querySelectorAll(${JSON.stringify(`${VIEW} .request-item`)});
-        return items.length === ${CLOSED_ITEMS} && items[items.length - 1].getBoundingClientRect().height > 0;
-      })()`);
+      return timeUntil(page, `document.querySelector('[data-bench-row]').click()`, laidOut(`${VIEW} .request-item`, CLOSED_ITEMS));
     },
   },
 ];

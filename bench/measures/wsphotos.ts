@@ -1,9 +1,9 @@
 import type { Page } from 'playwright-core';
 import { WORKSPACE_PM, WORKSPACE_TICKETS } from '../../standin/data/workspace';
 import { exifJpeg } from '../../tests/support/exifJpeg';
+import { clickOn, post, signIn, timeUntil, VISIBLE } from '../lib';
 import type { Measure } from '../types';
 
-const VISIBLE = '.ion-page:not(.ion-page-hidden)';
 const TICKET = '.ion-page.pm-ticket:not(.ion-page-hidden)';
 const MODAL = 'ion-modal:not(.overlay-hidden)';
 // item 0 of the control ticket holds the released vendor task 310023 (the third card)
@@ -11,12 +11,7 @@ const ITEM = `${TICKET} .request-item[data-item="0"]`;
 const FINISH_TASK = { idquorvel1: WORKSPACE_TICKETS.controls, idquorvel1detail: 3100200, idquorvel1detail2: 310023 };
 
 async function openControlTicket(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/#/login`);
-  const form = page.locator(VISIBLE).last();
-  await form.locator('.login-email input').fill(WORKSPACE_PM.email);
-  await form.locator('.login-password input').fill(WORKSPACE_PM.password);
-  await form.locator('.login-button').click();
-  await page.waitForURL(/#\/home2\/pmmyticketslist/, { timeout: 60000 });
+  await signIn(page, appUrl, WORKSPACE_PM.email, WORKSPACE_PM.password, /#\/home2\/pmmyticketslist/);
   await page.locator(`${VISIBLE} .ticket-row`, { hasText: `Ticket #${WORKSPACE_TICKETS.controls} ` }).click();
   await page.locator(`${ITEM} .item-open`).click({ timeout: 60000 });
 }
@@ -36,11 +31,6 @@ async function twelveMegapixels(page: Page): Promise<Buffer> {
   });
   const bytes = new Uint8Array(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'));
   return Buffer.from(exifJpeg({ dateTimeOriginal: '2026:06:01 08:00:00', model: 'Pixel 9', gps: { lat: 30.26, lng: -97.74 } }, bytes));
-}
-
-async function post(appUrl: string, path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
-  const res = await fetch(`${appUrl}/ws/${path}`, { method: 'POST', body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
 }
 
 const measures: Measure[] = [
@@ -76,17 +66,10 @@ const measures: Measure[] = [
       await openControlTicket(page, appUrl);
       const finish = page.locator(`${TICKET} .task-card[data-task="0.2"] .ctl-finish`);
       await finish.waitFor({ timeout: 60000 });
-      const handle = await page.evaluateHandle(`new Promise((resolve) => {
-        const t0 = performance.now();
-        document.querySelector(${JSON.stringify(`${TICKET} .task-card[data-task="0.2"] .ctl-finish`)}).click();
-        const check = () => {
-          const thumbs = [...document.querySelectorAll(${JSON.stringify(`${MODAL} .slot-thumb`)})];
-          if (thumbs.length === 9 && thumbs.every((t) => t.complete && t.naturalWidth > 0)) resolve(performance.now() - t0);
-          else requestAnimationFrame(check);
-        };
-        requestAnimationFrame(check);
-      })`);
-      return Number(await handle.jsonValue());
+      return timeUntil(page, clickOn(`${TICKET} .task-card[data-task="0.2"] .ctl-finish`), `(() => {
+        const thumbs = [...document.querySelectorAll(${JSON.stringify(`${MODAL} .slot-thumb`)})];
+        return thumbs.length === 9 && thumbs.every((t) => t.complete && t.naturalWidth > 0);
+      })()`);
     },
   },
 ];

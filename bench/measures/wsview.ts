@@ -1,8 +1,8 @@
 import type { Page } from 'playwright-core';
 import { LARGE_SIZE, WORKSPACE_PM, WORKSPACE_TICKETS } from '../../standin/data/workspace';
+import { signIn, timeUntil, VISIBLE } from '../lib';
 import type { Measure } from '../types';
 
-const VISIBLE = '.ion-page:not(.ion-page-hidden)';
 const TICKET = '.ion-page.pm-ticket:not(.ion-page-hidden)';
 const VIEW = '.ion-page.pm-ticket-view:not(.ion-page-hidden)';
 const ROW = `${VISIBLE} .ticket-row`;
@@ -10,28 +10,11 @@ const lastItem = (page: string) => `${page} .request-item[data-item="${LARGE_SIZ
 
 /** The large ticket open in the workspace, its printed message region built. */
 async function openLarge(page: Page, appUrl: string): Promise<void> {
-  await page.goto(`${appUrl}/#/login`);
-  const form = page.locator(VISIBLE).last();
-  await form.locator('.login-email input').fill(WORKSPACE_PM.email);
-  await form.locator('.login-password input').fill(WORKSPACE_PM.password);
-  await form.locator('.login-button').click();
-  await page.waitForURL(/#\/home2\/pmmyticketslist/, { timeout: 60000 });
+  await signIn(page, appUrl, WORKSPACE_PM.email, WORKSPACE_PM.password, /#\/home2\/pmmyticketslist/);
   await page.locator(ROW, { hasText: `Ticket #${WORKSPACE_TICKETS.large} ` }).click({ timeout: 60000 });
   await page.locator(lastItem(TICKET)).waitFor({ timeout: 60000 });
   await page.locator(`${TICKET} .msgLog`).waitFor({ state: 'attached', timeout: 60000 });
   await page.waitForFunction(() => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length === 0);
-}
-
-/** Milliseconds on the page's clock from running `start` until `done` (a script expression) holds. */
-async function timeUntil(page: Page, start: string, done: string): Promise<number> {
-  // plain script text: the page must not depend on helpers the bench's compiler adds to functions
-  const handle = await page.evaluateHandle(`new Promise((resolve) => {
-    const t0 = performance.now();
-    ${start};
-    const check = () => ((${done}) ? resolve(performance.now() - t0) : requestAnimationFrame(check));
-    requestAnimationFrame(check);
-  })`);
-  return Number(await handle.jsonValue());
 }
 
 const measures: Measure[] = [
