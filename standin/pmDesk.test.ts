@@ -34,6 +34,15 @@ describe('PM desk of the stand-in', () => {
     expect((one.projects as { idquorvel1: number }[]).map((p) => p.idquorvel1)).toEqual([first.idquorvel1]);
   });
 
+  it('answers a ticket only to a PM of its company', async () => {
+    // 24009 belongs to company 27: pm2 works it, pm1 (company 12) and a vendor do not
+    expect((await post('kd_ticketpm.json', { ...auth, idquorvel1: 24009 })).found).toBe('0');
+    const pm2 = await service.signIn('pm2@demo.test', 'pm2-demo');
+    expect((await post('kd_ticketpm.json', { ...pm2, idquorvel1: 24009 })).found).toBe('1');
+    const vendor = await service.signIn('vendor1@demo.test', 'vendor1-demo');
+    expect((await post('kd_ticketpm.json', { ...vendor, idquorvel1: 24001 })).found).toBe('0');
+  });
+
   it('refuses a body without a valid session', async () => {
     expect(await post('kd_homepm.json', { token: 'x', tokensecret: 'y' })).toEqual({ validtoken: '0' });
     expect(await post('kd_ticketpm.json', { idquorvel1: 24001 })).toEqual({ validtoken: '0' });

@@ -11,6 +11,7 @@ import {
   type TicketAnswer,
   type TicketListRow,
 } from '../data/pmTickets';
+import { pmMayWork } from '../data/wsparts';
 
 const EDITABLE = new Set(['New Ticket', 'Acknowledged', 'Working', 'Hold', 'Pending BSW']);
 
@@ -63,9 +64,9 @@ function text(value: unknown): string {
 
 route(
   'kd_ticketpm.json',
-  authed((body: Body, ctx) => {
+  authed((body: Body, ctx, account) => {
     const ticket = currentTicket(ctx, body.idquorvel1);
-    return ticket ? { ...structuredClone(ticket), validtoken: '1', found: '1' } : { validtoken: '1', found: '0' };
+    return ticket && pmMayWork(account, ticket) ? { ...structuredClone(ticket), validtoken: '1', found: '1' } : { validtoken: '1', found: '0' };
   }),
 );
 
