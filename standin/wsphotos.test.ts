@@ -58,6 +58,14 @@ describe('job-finish photos of the stand-in', () => {
     expect(await post('kd_pmuploadjobfinishphoto.json', { ...auth, ...ITEM, idquorvel1detail2: 310023, ...PHOTO, idx: 3, xtag: '' })).toMatchObject({ found: '0' });
     expect(await post('kd_pmdeljobfinishphoto.json', { ...auth, photoid: '42', idx: 0 })).toMatchObject({ found: '0' });
   });
+
+  it('deletes a job-finish photo only for a PM of the ticket\'s company', async () => {
+    for (const [email, password] of [['pm0@demo.test', 'pm0-demo'], ['vendor1@demo.test', 'vendor1-demo']]) {
+      const other = await service.signIn(email!, password!);
+      expect(await post('kd_pmdeljobfinishphoto.json', { ...other, photoid: '3100230', idx: 0 }), email).toMatchObject({ found: '0' });
+    }
+    expect((await list()).photoidlist).toHaveLength(2);
+  });
 });
 
 describe('schedules of the stand-in', () => {

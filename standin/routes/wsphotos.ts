@@ -2,7 +2,7 @@ import { authed, route, type Body, type HandlerCtx } from '../registry';
 import type { DemoAccount } from '../data/index';
 import { currentTicket, type TicketAnswer } from '../data/pmTickets';
 import { changeTicket, findTask, pmMayWork } from '../data/wsparts';
-import { deleteJobFinishPhoto, isPicture, newPhotoId, storeJobFinishPhoto, storeSchedule } from '../data/wsphotos';
+import { deleteJobFinishPhoto, isPicture, jobFinishTaskOf, newPhotoId, storeJobFinishPhoto, storeSchedule } from '../data/wsphotos';
 
 const REFUSED = { validtoken: '1', found: '0' };
 
@@ -89,7 +89,8 @@ route(
 route(
   'kd_pmdeljobfinishphoto.json',
   authed((body, ctx, account) => {
-    if (account.answer.level !== '2' || typeof body.idx !== 'number') return REFUSED;
+    const found = findTask(ctx, jobFinishTaskOf(ctx, body.photoid));
+    if (!found || !pmMayWork(account, found.answer) || typeof body.idx !== 'number') return REFUSED;
     return deleteJobFinishPhoto(ctx, Number(body.photoid)) ? { validtoken: '1', found: '1' } : REFUSED;
   }),
 );
