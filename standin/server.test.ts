@@ -99,6 +99,7 @@ describe('faults', () => {
     [{ kind: 'status', status: 204 }, 204, ''],
     [{ kind: 'status', status: 500 }, 500, ''],
     [{ kind: 'badtoken' }, 200, '{"validtoken":"0","found":"1"}'],
+    [{ kind: 'refused' }, 200, '{"validtoken":"1","found":"0"}'],
     [{ kind: 'malformed' }, 200, '{"validtoken":"1", "found":'],
   ])('%o answers status %i with %j', async (options, status, text) => {
     expect((await fault({ path: 'login.json', ...options })).status).toBe(200);

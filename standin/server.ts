@@ -30,6 +30,8 @@ export const SERVICE_PREFIX = '/ws';
 const CONTROL_PREFIX = '/__standin/';
 const MAX_BODY = 64 * 1024 * 1024;
 const DOWNLOADS = new Set(['downloadpdf', 'downloadbsw', 'downloadbaseplan']);
+// faults that stand for a service answer: a picture or a download never carries one
+const ANSWER_FAULTS: ReadonlySet<string> = new Set(['badtoken', 'refused', 'malformed']);
 
 const CONTENT_TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -162,6 +164,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       case 'badtoken':
         sendJson(res, 200, { validtoken: '0', found: '1' });
         return true;
+      case 'refused':
+        sendJson(res, 200, { validtoken: '1', found: '0' });
+        return true;
       case 'malformed':
         send(res, 200, '{"validtoken":"1", "found":', 'application/json; charset=utf-8', CORS);
         return true;
@@ -185,7 +190,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     if (method === 'GET' || method === 'HEAD') {
       state.requests.push({ method, path: servicePath, query: url.search.slice(1), body: '', time: Date.now() });
       const fault = state.takeFault(servicePath);
-      if (fault && fault.kind !== 'badtoken' && fault.kind !== 'malformed' && (await applyFault(fault, req, res))) {
+      if (fault && !ANSWER_FAULTS.has(fault.kind) && (await applyFault(fault, req, res))) {
         log(method, where, fault.kind);
         return;
       }

@@ -13,7 +13,7 @@ export interface RecordedRequest {
   time: number;
 }
 
-export const FAULT_KINDS = ['delay', 'fail', 'status', 'badtoken', 'malformed'] as const;
+export const FAULT_KINDS = ['delay', 'fail', 'status', 'badtoken', 'refused', 'malformed'] as const;
 export type FaultKind = (typeof FAULT_KINDS)[number];
 
 export interface FaultOptions {

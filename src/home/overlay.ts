@@ -1,11 +1,13 @@
 export interface OverlayElement {
   present(): Promise<void>;
   dismiss(): Promise<unknown>;
+  /** Takes the element out of the page. */
+  remove?(): void;
 }
 
 /**
  * The one loading overlay of the app: showing while it is up changes nothing, the first hide removes it,
- * and a hide that comes while the overlay is still being created still wins.
+ * and a hide that comes while the overlay is still being created still wins (and leaves no element behind).
  */
 export function overlaySwitch(create: () => Promise<OverlayElement>): (show: boolean) => void {
   let wanted = false;
@@ -18,6 +20,11 @@ export function overlaySwitch(create: () => Promise<OverlayElement>): (show: boo
       try {
         current = await create();
         if (wanted) await current.present();
+        else {
+          // never presented, so a dismiss would do nothing and leave the hidden element in the page
+          current.remove?.();
+          current = undefined;
+        }
       } catch {
         // no overlay could be made: the screen goes on without one rather than trying again and again
         current = undefined;

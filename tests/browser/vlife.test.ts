@@ -3,9 +3,14 @@ import type { FileChooser, Page } from 'playwright-core';
 import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent } from './support/browser';
 
 // vendor 501's working ticket 31101: task 311011 (open, not scheduled) holds job-finish photos in
-// slots 0, 1 and 4; the ticket's second access date lies three days ahead (afternoon)
+// slots 0, 1 and 4; the ticket's first access date went by two days ago, its second lies three days
+// ahead (afternoon)
 const TICKET = 31101;
 const SEND = 'kd_sendemailvendor.json';
+const SCHEDULE = 'kd_schedulevendor.json';
+const FINISH = 'kd_jobfinishvendor_New.json';
+const SCHEDULE_FIELDS = ['token', 'tokensecret', 'idvendor', 'idquorvel1', 'idquorvel1detail2', 'scheduledate', 'schedulebesttime', 'scheduleconfirm'];
+const DAY = 86400000;
 const service = ownStandin();
 
 beforeEach(async () => {
@@ -24,9 +29,14 @@ async function tapAlert(page: Page, text: string): Promise<string> {
   return message;
 }
 
-async function openTicket() {
+/** How many times an Ionic event has fired on the page so far. */
+const fired = (page: Page, name: string) => page.evaluate((n) => window.__ionEvents?.[n]?.count ?? 0, name);
+
+/** Opens the ticket from the open list; on a phone clock running from `clockAt` when given. */
+async function openTicket(clockAt?: Date) {
   const app = await newAppPage({ viewport: { width: 390, height: 844 } });
   const { page } = app;
+  if (clockAt) await page.clock.install({ time: clockAt });
   await signIn(page, 'vendor1@demo.test', 'vendor1-demo', service.url);
   await page.waitForURL(/#\/vendormenuhome\/vendoropenticketslist$/);
   const list = visiblePage(page);
@@ -36,6 +46,48 @@ async function openTicket() {
   await page.waitForURL(/#\/vendorticket$/);
   await expect.poll(() => visiblePage(page).locator('.ticket-title').innerText()).toMatch(new RegExp(`^Ticket # ${TICKET} `));
   return app;
+}
+
+/**
+ * A morning a week on, when both access dates have gone by, early enough in its month for the days
+ * the journeys pick to stay in the calendar's month.
+ */
+function weekOn(): Date {
+  const d = new Date(Date.now() + 7 * DAY);
+  return d.getDate() > 25 ? new Date(d.getFullYear(), d.getMonth() + 1, 3, 10) : new Date(d.getFullYear(), d.getMonth(), d.getDate(), 10);
+}
+
+const addDays = (d: Date, n: number) => new Date(d.getFullYear(), d.getMonth(), d.getDate() + n, 10);
+const mmddyyyy = (d: Date) => [d.getMonth() + 1, d.getDate()].map((n) => String(n).padStart(2, '0')).join('/') + `/${d.getFullYear()}`;
+
+/** The date picker opened by a tap: the picked day (the preselected one when left out), then "Ok". */
+async function pickDate(page: Page, open: () => Promise<void>, day?: Date): Promise<void> {
+  await open();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const picker = page.locator('ion-modal.date-picker-popup');
+  await picker.locator('ion-datetime.datetime-ready').waitFor();
+  if (day) {
+    // the calendar lays three months side by side and snaps its scroll: tap the day itself, not a spot
+    await picker
+      .locator(`button.calendar-day[data-day="${day.getDate()}"][data-month="${day.getMonth() + 1}"][data-year="${day.getFullYear()}"]`)
+      .dispatchEvent('click');
+  }
+  await picker.locator('.date-picker-set').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
+  await expect.poll(() => page.locator('ion-modal.date-picker-popup').count()).toBe(0);
+}
+
+/** The signature modal that "Continue" opens: the printed name, one stroke, then "Save". */
+async function sign(page: Page): Promise<void> {
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const signModal = modal(page);
+  await signModal.locator('.sign-printname input').fill('Vic Vance');
+  const box = (await signModal.locator('.sign-surface canvas').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height - 20, { steps: 8 });
+  await page.mouse.up();
+  await signModal.locator('.sign-save').click();
 }
 
 /** A small JPEG drawn by the browser. */
@@ -80,8 +132,8 @@ it('schedules by the access date: the schedule, then only the homeowner mail, a 
   expect(text).toMatch(/^This email is to confirm that you are scheduled for the following day \d{1,2}\/\d{1,2}\/\d{4} @ Afternoon\.$/);
   await modal(page).locator('.email-submit').click();
   expect(await tapAlert(page, 'OK')).toBe('Your email has been submitted.');
-  const [schedule] = await service.client.bodies('kd_schedulevendor.json');
-  expect(Object.keys(schedule!)).toEqual(['token', 'tokensecret', 'idvendor', 'idquorvel1', 'idquorvel1detail2', 'scheduledate', 'schedulebesttime', 'scheduleconfirm']);
+  const [schedule] = await service.client.bodies(SCHEDULE);
+  expect(Object.keys(schedule!)).toEqual(SCHEDULE_FIELDS);
   expect(schedule).toMatchObject({ idvendor: 501, idquorvel1: TICKET, idquorvel1detail2: 311011, schedulebesttime: 'Afternoon', scheduleconfirm: 1 });
   expect(text).toContain(` ${String(schedule!.scheduledate)} @ `);
   const mails = await service.client.bodies(SEND);
@@ -106,24 +158,112 @@ it('finishes a job: stored slots, three captures from slot 5, the signature, GPS
   await expect.poll(() => form.locator('.slot-thumb').count()).toBe(6);
   await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
   await form.locator('.jobfinish-continue').click();
-  await waitForIonEvent(page, 'ionModalDidPresent');
-  const signModal = modal(page);
-  await signModal.locator('.sign-printname input').fill('Vic Vance');
-  const box = (await signModal.locator('.sign-surface canvas').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height - 20, { steps: 8 });
-  await page.mouse.up();
-  await signModal.locator('.sign-save').click();
+  await sign(page);
   expect(await tapAlert(page, 'Yes')).toContain('Are you sure to finish this job?');
   // no location permission: the fix fails and the guidance offers to go on without it
   expect(await tapAlert(page, 'Continue w/out GPS')).toContain('GPS turned OFF');
   await page.waitForURL(/#\/vendormenuhome\/vendoropenticketslist$/);
-  const [finish] = await service.client.bodies('kd_jobfinishvendor_New.json');
+  const [finish] = await service.client.bodies(FINISH);
   expect(finish).toMatchObject({ idvendor: 501, idquorvel1: TICKET, idquorvel1detail2: 311011, printname: 'Vic Vance', lat: 0, lng: 0 });
   expect(String(finish!.xphoto)).toMatch(/^data:image\/png;base64,/);
   const [mail] = await service.client.bodies(SEND);
   expect(mail).toMatchObject({ ack: 'builder', emailcc: '' });
   expect(String(mail!.notes)).toMatch(/^Brightline Plumbing:\r\nJob finished by .*<br>To Do: /);
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+it('schedules by a picked day once both access dates are gone: a day gone by is refused, then the part of day, the schedule and the homeowner mail', async () => {
+  const opened = weekOn();
+  const { page, consoleErrors } = await openTicket(opened);
+  const loads = (await service.client.requests('kd_ticketvendor.json')).length;
+  const ticket = visiblePage(page);
+  // the screen stays open into the next day: the day it opened on, still preselected, has gone by
+  await page.clock.setSystemTime(addDays(opened, 1));
+  await pickDate(page, () => taskCard(page).locator('.ctl-schedule').click());
+  await expect.poll(() => ticket.locator('.error-bar').innerText()).toContain('Schedule date can not less than today.');
+  expect(await service.client.bodies(SCHEDULE)).toEqual([]);
+
+  const day = addDays(opened, 3);
+  await pickDate(page, () => taskCard(page).locator('.ctl-schedule').click(), day);
+  await tapAlert(page, 'Afternoon');
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  expect(await ticket.locator('.error-bar').count()).toBe(0);
+  const text = await modal(page).locator('textarea').inputValue();
+  expect(text).toBe(`This email is to confirm that you are scheduled for the following day ${mmddyyyy(day)} @ Afternoon.`);
+  expect(await service.client.bodies(SCHEDULE)).toEqual([]);
+  await modal(page).locator('.email-submit').click();
+  expect(await tapAlert(page, 'OK')).toBe('Your email has been submitted.');
+
+  const schedules = await service.client.bodies(SCHEDULE);
+  expect(schedules).toHaveLength(1);
+  expect(Object.keys(schedules[0]!)).toEqual(SCHEDULE_FIELDS);
+  expect(schedules[0]).toMatchObject({ idvendor: 501, idquorvel1: TICKET, idquorvel1detail2: 311011, scheduledate: mmddyyyy(day), schedulebesttime: 'Afternoon', scheduleconfirm: 0 });
+  const mails = await service.client.bodies(SEND);
+  expect(mails).toHaveLength(1);
+  expect(mails[0]).toMatchObject({ ack: 'homeowner', emailto: 'owner6@demo.test', notes: `Brightline Plumbing:\r\n${text}` });
+  expect(await page.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
+  // no access-date choice came before either picker, and the day gone by asked no part of day
+  expect(await fired(page, 'ionModalDidPresent')).toBe(3);
+  expect(await fired(page, 'ionAlertDidPresent')).toBe(2);
+  expect((await service.client.requests('kd_ticketvendor.json')).length).toBe(loads);
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+it('a refused schedule says "Schedule failed!", keeps the form armed with its text, and its second Submit is stored and mailed', async () => {
+  const { page, consoleErrors } = await openTicket();
+  await service.client.fault({ path: SCHEDULE, kind: 'refused', times: 1 });
+  await taskCard(page).locator('.ctl-schedule').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  await modal(page).locator('.schedule-second').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const form = modal(page);
+  const text = await form.locator('textarea').inputValue();
+  await form.locator('.email-submit').click();
+  expect(await tapAlert(page, 'Ok')).toBe('Schedule failed!');
+  expect(await service.client.bodies(SEND)).toEqual([]);
+  // the mail form is still the top overlay, its text untouched, and no loading overlay stays up
+  await expect.poll(() => form.locator('.email-submit').isVisible()).toBe(true);
+  expect(await form.locator('textarea').inputValue()).toBe(text);
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+
+  await form.locator('.email-submit').click();
+  expect(await tapAlert(page, 'OK')).toBe('Your email has been submitted.');
+  const schedules = await service.client.bodies(SCHEDULE);
+  expect(schedules).toHaveLength(2);
+  expect(schedules[1]).toEqual(schedules[0]);
+  expect(schedules[1]).toMatchObject({ idquorvel1detail2: 311011, schedulebesttime: 'Afternoon', scheduleconfirm: 1 });
+  const mails = await service.client.bodies(SEND);
+  expect(mails).toHaveLength(1);
+  expect(mails[0]).toMatchObject({ ack: 'homeowner', notes: `Brightline Plumbing:\r\n${text}` });
+  expect(await page.locator('ion-modal:not(.overlay-hidden)').count()).toBe(0);
+  expect(await fired(page, 'ionAlertDidPresent')).toBe(2);
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+it('a refused job finish says "Finish failed!", mails no PM and stays on the ticket', async () => {
+  const { page, consoleErrors } = await openTicket();
+  await service.client.fault({ path: FINISH, kind: 'refused', times: 1 });
+  await taskCard(page).locator('.ctl-finish').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const form = modal(page);
+  // the three stored photos are enough to go on
+  await expect.poll(() => form.locator('.slot-thumb').count()).toBe(3);
+  await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
+  await form.locator('.jobfinish-continue').click();
+  await sign(page);
+  expect(await tapAlert(page, 'Yes')).toContain('Are you sure to finish this job?');
+  expect(await tapAlert(page, 'Continue w/out GPS')).toContain('GPS turned OFF');
+  expect(await tapAlert(page, 'Ok')).toBe('Finish failed!');
+
+  const finishes = await service.client.bodies(FINISH);
+  expect(finishes).toHaveLength(1);
+  expect(finishes[0]).toMatchObject({ idvendor: 501, idquorvel1: TICKET, idquorvel1detail2: 311011, printname: 'Vic Vance', lat: 0, lng: 0 });
+  expect(await service.client.bodies(SEND)).toEqual([]);
+  // nothing else was said: no mail failure, no success
+  expect(await fired(page, 'ionAlertDidPresent')).toBe(3);
+  expect(page.url()).toMatch(/#\/vendorticket$/);
+  expect(await visiblePage(page).locator('.ticket-title').innerText()).toMatch(new RegExp(`^Ticket # ${TICKET} `));
+  await expect.poll(() => taskCard(page).locator('.ctl-finish').isVisible()).toBe(true);
+  await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });

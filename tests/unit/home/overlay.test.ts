@@ -4,21 +4,28 @@ import { flush } from '../../support/context';
 
 /** A loading element whose creation the test releases by hand. */
 function harness() {
-  const made: { presented: boolean; dismissed: boolean }[] = [];
+  const made: { presented: boolean; dismissed: boolean; removed: boolean }[] = [];
   const pending: Array<() => void> = [];
   const create = () =>
-    new Promise<{ present(): Promise<void>; dismiss(): Promise<void> }>((resolve) => {
+    new Promise<{ present(): Promise<void>; dismiss(): Promise<void>; remove(): void }>((resolve) => {
       pending.push(() => {
-        const el = { presented: false, dismissed: false };
+        const el = { presented: false, dismissed: false, removed: false };
         made.push(el);
         resolve({
           present: async () => void (el.presented = true),
-          dismiss: async () => void (el.dismissed = true),
+          // like Ionic's: an overlay never presented stays where it is
+          dismiss: async () => {
+            if (!el.presented) return;
+            el.dismissed = true;
+            el.removed = true;
+          },
+          remove: () => void (el.removed = true),
         });
       });
     });
   const up = () => made.filter((e) => e.presented && !e.dismissed).length;
-  return { set: overlaySwitch(create), made, pending, up };
+  const inPage = () => made.filter((e) => !e.removed).length;
+  return { set: overlaySwitch(create), made, pending, up, inPage };
 }
 
 describe('loading overlay', () => {
@@ -45,6 +52,24 @@ describe('loading overlay', () => {
     await flush(10);
     expect(h.up()).toBe(0);
     expect(h.pending).toHaveLength(0);
+  });
+
+  it('leaves no hidden element behind when the hide came while it was being created', async () => {
+    const h = harness();
+    h.set(true);
+    h.set(false);
+    h.pending.shift()!();
+    await flush(10);
+    expect(h.made).toHaveLength(1);
+    expect(h.made[0]!.presented).toBe(false);
+    expect(h.inPage()).toBe(0);
+    h.set(true);
+    h.pending.shift()!();
+    await flush(10);
+    expect(h.up()).toBe(1);
+    h.set(false);
+    await flush(10);
+    expect(h.inPage()).toBe(0);
   });
 
   it('shows again when asked again during the creation after a hide', async () => {
