@@ -43,6 +43,13 @@ function escapeText(text: string): string {
 }
 
 /**
+ * Texts already made safe, by their markup: the rows of a list repeat the same few (a PM's name and
+ * the warranty contact), and each pass of the library parses a whole document.
+ */
+const cleaned = new Map<string, string>();
+const CLEANED_KEPT = 500;
+
+/**
  * Markup from the service (or built from its texts) made safe to render: formatting stays,
  * scripts, event attributes, styles, forms, frames and script links go.
  * Without a DOM to parse in, the text is escaped instead of passed through.
@@ -51,11 +58,16 @@ export function sanitizeHtml(markup: string | null | undefined): string {
   if (typeof markup !== 'string' || markup === '') return '';
   const instance = getPurifier();
   if (!instance) return escapeText(markup);
-  return instance.sanitize(markup, {
+  const known = cleaned.get(markup);
+  if (known !== undefined) return known;
+  const clean = instance.sanitize(markup, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
   });
+  if (cleaned.size >= CLEANED_KEPT) cleaned.clear();
+  cleaned.set(markup, clean);
+  return clean;
 }
 
 const DOCUMENT_ATTR = [...ALLOWED_ATTR, 'id', 'class', 'style'];
