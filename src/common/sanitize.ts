@@ -48,6 +48,8 @@ function escapeText(text: string): string {
  */
 const cleaned = new Map<string, string>();
 const CLEANED_KEPT = 500;
+// a long text (a selection sheet, a whole note) is seldom shown twice and would only hold memory
+const CLEANED_LONGEST = 4000;
 
 /**
  * Markup from the service (or built from its texts) made safe to render: formatting stays,
@@ -65,8 +67,10 @@ export function sanitizeHtml(markup: string | null | undefined): string {
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
   });
-  if (cleaned.size >= CLEANED_KEPT) cleaned.clear();
-  cleaned.set(markup, clean);
+  if (markup.length <= CLEANED_LONGEST) {
+    if (cleaned.size >= CLEANED_KEPT) cleaned.clear();
+    cleaned.set(markup, clean);
+  }
   return clean;
 }
 
