@@ -1,5 +1,6 @@
 import createDOMPurify from 'dompurify';
 import type { DOMPurify, WindowLike } from 'dompurify';
+import { RecentMap } from './recentMap';
 
 const ALLOWED_TAGS = [
   'br', 'b', 'strong', 'i', 'em', 'u', 'p', 'div', 'span', 'ul', 'ol', 'li',
@@ -38,6 +39,13 @@ function getPurifier(): DOMPurify | null {
   return instance;
 }
 
+/**
+ * A list shows the same few lines on every row and every visit (the PM and the warranty contact of
+ * each ticket): the recent short ones are cleaned once, not parsed again for each row drawn.
+ */
+const RECENT_MARKUP_CHARS = 300;
+const recentlyCleaned = new RecentMap<string, string>(100);
+
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
@@ -51,11 +59,15 @@ export function sanitizeHtml(markup: string | null | undefined): string {
   if (typeof markup !== 'string' || markup === '') return '';
   const instance = getPurifier();
   if (!instance) return escapeText(markup);
-  return instance.sanitize(markup, {
+  const known = recentlyCleaned.get(markup);
+  if (known !== undefined) return known;
+  const clean = instance.sanitize(markup, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
   });
+  if (markup.length <= RECENT_MARKUP_CHARS) recentlyCleaned.set(markup, clean);
+  return clean;
 }
 
 const DOCUMENT_ATTR = [...ALLOWED_ATTR, 'id', 'class', 'style'];
