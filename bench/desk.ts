@@ -106,8 +106,17 @@ async function round(page: Page, list: { label: string; url: RegExp }): Promise<
   await page.waitForTimeout(400);
 }
 
-/** DOM nodes and JS heap after a forced collection, after the first round and after `rounds`. */
-export async function deskFootprint(page: Page, cdp: CDPSession, appUrl: string, rounds: number): Promise<{ first: Footprint; last: Footprint }> {
+/**
+ * DOM nodes and JS heap after a forced collection, after the first round and after `rounds`; then one
+ * round more, `again`: the list of the first round shows once more (with an even count of rounds the
+ * last one shows the other list, of other rows), taken after the figures above so it changes none.
+ */
+export async function deskFootprint(
+  page: Page,
+  cdp: CDPSession,
+  appUrl: string,
+  rounds: number,
+): Promise<{ first: Footprint; last: Footprint; again: Footprint }> {
   await cdp.send('Performance.enable');
   await signInPm(page, appUrl);
   const lists = [
@@ -124,5 +133,7 @@ export async function deskFootprint(page: Page, cdp: CDPSession, appUrl: string,
     if (r === 0) first = await footprint(cdp);
   }
   const last = await footprint(cdp);
-  return { first: first!, last };
+  await round(page, lists[rounds % 2]!);
+  const again = await footprint(cdp);
+  return { first: first!, last, again };
 }

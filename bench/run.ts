@@ -147,11 +147,13 @@ try {
       server.state.reset();
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      const { first, last } = await deskFootprint(page, cdp, server.url, NAVIGATION_ROUNDS);
+      const { first, last, again } = await deskFootprint(page, cdp, server.url, NAVIGATION_ROUNDS);
       const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
       console.log(`  DOM nodes: ${first.nodes} after the first round, ${last.nodes} after ${NAVIGATION_ROUNDS}: ${(last.nodes / first.nodes).toFixed(2)}x`);
       console.log(`  JS heap:   ${mb(first.heap)} after the first round, ${mb(last.heap)} after ${NAVIGATION_ROUNDS}: ${(last.heap / first.heap).toFixed(2)}x`);
       console.log(`  JS objects (heap without compiled code): ${mb(first.objects)}, ${mb(last.objects)}: ${(last.objects / first.objects).toFixed(2)}x`);
+      console.log(`  one round more, the list of the first round again: DOM nodes ${again.nodes}: ${(again.nodes / first.nodes).toFixed(2)}x,` +
+        ` JS heap ${mb(again.heap)}: ${(again.heap / first.heap).toFixed(2)}x, JS objects ${mb(again.objects)}: ${(again.objects / first.objects).toFixed(2)}x`);
     } finally {
       await context.close();
     }

@@ -1,5 +1,6 @@
 import createDOMPurify from 'dompurify';
 import type { DOMPurify, WindowLike } from 'dompurify';
+import { RecentMap } from './recentMap';
 
 const ALLOWED_TAGS = [
   'br', 'b', 'strong', 'i', 'em', 'u', 'p', 'div', 'span', 'ul', 'ol', 'li',
@@ -38,18 +39,16 @@ function getPurifier(): DOMPurify | null {
   return instance;
 }
 
+/**
+ * A list shows the same few lines on every row and every visit (the PM and the warranty contact of
+ * each ticket): the recent short ones are cleaned once, not parsed again for each row drawn.
+ */
+const RECENT_MARKUP_CHARS = 300;
+const recentlyCleaned = new RecentMap<string, string>(100);
+
 function escapeText(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
-
-/**
- * Texts already made safe, by their markup: the rows of a list repeat the same few (a PM's name and
- * the warranty contact), and each pass of the library parses a whole document.
- */
-const cleaned = new Map<string, string>();
-const CLEANED_KEPT = 500;
-// a long text (a selection sheet, a whole note) is seldom shown twice and would only hold memory
-const CLEANED_LONGEST = 4000;
 
 /**
  * Markup from the service (or built from its texts) made safe to render: formatting stays,
@@ -60,17 +59,14 @@ export function sanitizeHtml(markup: string | null | undefined): string {
   if (typeof markup !== 'string' || markup === '') return '';
   const instance = getPurifier();
   if (!instance) return escapeText(markup);
-  const known = cleaned.get(markup);
+  const known = recentlyCleaned.get(markup);
   if (known !== undefined) return known;
   const clean = instance.sanitize(markup, {
     ALLOWED_TAGS,
     ALLOWED_ATTR,
     ALLOW_DATA_ATTR: false,
   });
-  if (markup.length <= CLEANED_LONGEST) {
-    if (cleaned.size >= CLEANED_KEPT) cleaned.clear();
-    cleaned.set(markup, clean);
-  }
+  if (markup.length <= RECENT_MARKUP_CHARS) recentlyCleaned.set(markup, clean);
   return clean;
 }
 

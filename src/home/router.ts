@@ -112,6 +112,24 @@ export function loginOpener(router: Router, reached: () => void): () => void {
   };
 }
 
+/**
+ * The page outlet hands each page it shows to the page's route (the route's own guards look there),
+ * but never takes it back once the page is gone: every route would hold the last page it showed,
+ * elements and all, and the login page would stay for the whole session. So once a page change has
+ * ended, and the outlet has taken out the pages that left, the routes let go of them.
+ */
+export function releaseLeftPages(router: Router, target: EventTarget): void {
+  const release = () => {
+    for (const record of router.getRoutes()) {
+      for (const [name, page] of Object.entries(record.instances)) {
+        if (page?.$.isUnmounted) record.instances[name] = null;
+      }
+    }
+  };
+  // the outlet takes the left page out in the turns after the change has ended
+  target.addEventListener('ionNavDidChange', () => void setTimeout(release, 0), true);
+}
+
 // a timer, not an animation frame: frames stop in a hidden page, and a route change must still go through
 const nextFrame = () => new Promise<void>((resolve) => setTimeout(resolve, 16));
 

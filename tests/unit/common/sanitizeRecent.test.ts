@@ -1,0 +1,46 @@
+// @vitest-environment jsdom
+import { describe, expect, it, vi } from 'vitest';
+
+const parsed = vi.hoisted(() => ({ count: 0 }));
+
+vi.mock('dompurify', async (importOriginal) => {
+  const real = (await importOriginal<typeof import('dompurify')>()).default;
+  return {
+    default: (win: Parameters<typeof real>[0]) => {
+      const instance = real(win);
+      const sanitize = instance.sanitize.bind(instance) as (...args: unknown[]) => string;
+      instance.sanitize = ((...args: unknown[]) => {
+        parsed.count += 1;
+        return sanitize(...args);
+      }) as typeof instance.sanitize;
+      return instance;
+    },
+  };
+});
+
+const { sanitizeHtml } = await import('../../../src/common/sanitize');
+
+describe('sanitizeHtml on the lines a list repeats', () => {
+  it('cleans a short markup once and gives the same answer for it after', () => {
+    const line = 'PM: Paula Mendez<br/>WC: Wendy Co<img src="x" onerror="alert(1)">';
+    const first = sanitizeHtml(line);
+    const before = parsed.count;
+    for (let i = 0; i < 25; i++) expect(sanitizeHtml(line)).toBe(first);
+    expect(first).toBe('PM: Paula Mendez<br>WC: Wendy Co<img>');
+    expect(parsed.count).toBe(before);
+  });
+
+  it('long markup is cleaned each time, and only the recent short ones are kept', () => {
+    const long = `<b>${'x'.repeat(400)}</b>`;
+    sanitizeHtml(long);
+    const before = parsed.count;
+    sanitizeHtml(long);
+    expect(parsed.count).toBe(before + 1);
+
+    const oldest = '<i>line 0</i>';
+    for (let i = 0; i <= 100; i++) sanitizeHtml(`<i>line ${i}</i>`);
+    const after = parsed.count;
+    expect(sanitizeHtml(oldest)).toBe(oldest);
+    expect(parsed.count).toBe(after + 1);
+  });
+});
