@@ -149,11 +149,14 @@ try {
       const cdp = await context.newCDPSession(page);
       const { first, last, again } = await deskFootprint(page, cdp, server.url, NAVIGATION_ROUNDS);
       const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
-      console.log(`  DOM nodes: ${first.nodes} after the first round, ${last.nodes} after ${NAVIGATION_ROUNDS}: ${(last.nodes / first.nodes).toFixed(2)}x`);
-      console.log(`  JS heap:   ${mb(first.heap)} after the first round, ${mb(last.heap)} after ${NAVIGATION_ROUNDS}: ${(last.heap / first.heap).toFixed(2)}x`);
-      console.log(`  JS objects (heap without compiled code): ${mb(first.objects)}, ${mb(last.objects)}: ${(last.objects / first.objects).toFixed(2)}x`);
-      console.log(`  one round more, the list of the first round again: DOM nodes ${again.nodes}: ${(again.nodes / first.nodes).toFixed(2)}x,` +
-        ` JS heap ${mb(again.heap)}: ${(again.heap / first.heap).toFixed(2)}x, JS objects ${mb(again.objects)}: ${(again.objects / first.objects).toFixed(2)}x`);
+      const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+      // the rounds alternate between two lists: growth is read where the first round ended, on the same list
+      const later = `after ${NAVIGATION_ROUNDS} rounds more`;
+      console.log(`  DOM nodes: ${first.nodes} after the first round, ${again.nodes} ${later}: ${ratio(again.nodes, first.nodes)}`);
+      console.log(`  JS heap:   ${mb(first.heap)} after the first round, ${mb(again.heap)} ${later}: ${ratio(again.heap, first.heap)}`);
+      console.log(`  JS objects (heap without compiled code): ${mb(first.objects)}, ${mb(again.objects)}: ${ratio(again.objects, first.objects)}`);
+      console.log(`  after round ${NAVIGATION_ROUNDS}, on the other list: DOM nodes ${last.nodes} (${ratio(last.nodes, first.nodes)}),` +
+        ` JS heap ${mb(last.heap)} (${ratio(last.heap, first.heap)}), JS objects ${mb(last.objects)} (${ratio(last.objects, first.objects)})`);
     } finally {
       await context.close();
     }
