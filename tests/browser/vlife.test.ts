@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { FileChooser, Page } from 'playwright-core';
-import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent } from './support/browser';
+import { newAppPage, ownStandin, signIn, signJobFinish, visiblePage, waitForIonEvent } from './support/browser';
 
 // vendor 501's working ticket 31101: task 311011 (open, not scheduled) holds job-finish photos in
 // slots 0, 1 and 4; the ticket's first access date went by two days ago, its second lies three days
@@ -77,19 +77,6 @@ async function pickDate(page: Page, open: () => Promise<void>, day?: Date): Prom
   await expect.poll(() => page.locator('ion-modal.date-picker-popup').count()).toBe(0);
 }
 
-/** The signature modal that "Continue" opens: the printed name, one stroke, then "Save". */
-async function sign(page: Page): Promise<void> {
-  await waitForIonEvent(page, 'ionModalDidPresent');
-  const signModal = modal(page);
-  await signModal.locator('.sign-printname input').fill('Vic Vance');
-  const box = (await signModal.locator('.sign-surface canvas').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height - 20, { steps: 8 });
-  await page.mouse.up();
-  await signModal.locator('.sign-save').click();
-}
-
 /** A small JPEG drawn by the browser. */
 async function jpeg(page: Page, shade: number): Promise<Buffer> {
   const url = await page.evaluate((s) => {
@@ -158,7 +145,7 @@ it('finishes a job: stored slots, three captures from slot 5, the signature, GPS
   await expect.poll(() => form.locator('.slot-thumb').count()).toBe(6);
   await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
   await form.locator('.jobfinish-continue').click();
-  await sign(page);
+  await signJobFinish(page, 'Vic Vance');
   expect(await tapAlert(page, 'Yes')).toContain('Are you sure to finish this job?');
   // no location permission: the fix fails and the guidance offers to go on without it
   expect(await tapAlert(page, 'Continue w/out GPS')).toContain('GPS turned OFF');
@@ -250,7 +237,7 @@ it('a refused job finish says "Finish failed!", mails no PM and stays on the tic
   await expect.poll(() => form.locator('.slot-thumb').count()).toBe(3);
   await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
   await form.locator('.jobfinish-continue').click();
-  await sign(page);
+  await signJobFinish(page, 'Vic Vance');
   expect(await tapAlert(page, 'Yes')).toContain('Are you sure to finish this job?');
   expect(await tapAlert(page, 'Continue w/out GPS')).toContain('GPS turned OFF');
   expect(await tapAlert(page, 'Ok')).toBe('Finish failed!');

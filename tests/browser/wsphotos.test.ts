@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { newAppPage, ownStandin, signIn, signJobFinish, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 import { exifJpeg } from '../support/exifJpeg';
 
 const service = ownStandin();
@@ -196,15 +196,7 @@ it('job finish: two stored photos, a third, the signature, the finish and the re
   expect(upload).toMatchObject({ idx: '3', idquorvel1detail: ITEM, idquorvel1detail2: 310023, xtag: '', photoTime: '2026:06:01 08:00:02' });
   await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
   await form.locator('.jobfinish-continue').click();
-  await waitForIonEvent(page, 'ionModalDidPresent');
-  const signModal = modal(page);
-  await signModal.locator('.sign-printname input').fill('Rosa Quintero');
-  const box = (await signModal.locator('.sign-surface canvas').boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height - 20, { steps: 8 });
-  await page.mouse.up();
-  await signModal.locator('.sign-save').click();
+  await signJobFinish(page, 'Rosa Quintero');
   expect(await tapAlert(page, 'OK')).toBe('Are you sure this task is finished?');
   await expect.poll(async () => (await service.client.bodies('kd_jobfinishpm.json')).length).toBe(1);
   const [finish] = await service.client.bodies('kd_jobfinishpm.json');

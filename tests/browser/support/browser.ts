@@ -200,3 +200,16 @@ export async function pullToRefresh(page: Page, context: BrowserContext, content
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await waitForIonEvent(page, 'ionRefresh');
 }
+
+/** The signature modal as "Continue" of a job finish opens it: the printed name, one stroke, then "Save". */
+export async function signJobFinish(page: Page, printName: string): Promise<void> {
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const signModal = page.locator('ion-modal:not(.overlay-hidden)').last();
+  await signModal.locator('.sign-printname input').fill(printName);
+  const box = (await signModal.locator('.sign-surface canvas').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 + 10, box.y + box.height - 20, { steps: 8 });
+  await page.mouse.up();
+  await signModal.locator('.sign-save').click();
+}
