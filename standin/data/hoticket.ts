@@ -5,7 +5,7 @@
  */
 import { registerFixtureTicket, ticketById, type TicketAnswer } from './pmTickets';
 import type { TicketMessage, TicketRequestItem, TicketTask } from '../../src/projectmanager/ticketRecord';
-import { WORKSPACE_TICKETS, task } from './workspace';
+import { WORKSPACE_TICKETS, item as caseItem, task } from './workspace';
 
 export const HOTICKET_OWNER = { email: 'owner8@demo.test', password: 'owner8-demo', username: 'Olga Ortiz', idcia: 12, idproject: 3470 };
 // no demo account is this PM or coordinator, so the cases stay off every PM's desk
@@ -37,24 +37,14 @@ export function daysFromToday(n: number, time?: string): string {
 }
 
 function item(ticket: number, n: number, tasks: TicketTask[], over: Partial<TicketRequestItem> = {}): TicketRequestItem {
-  const detail = ticket * 100 + n;
-  return {
-    idnumber: detail,
+  return caseItem(ticket, n, tasks, {
     status2: 'Working',
-    catid: 50,
-    catdescription: 'Plumbing',
     subcategory1: '',
-    subcategory2: '',
     servicenotes: `Kitchen faucet drips.\nItem ${n} of the report.`,
     submitted: daysFromToday(-1),
-    expiredyn: false,
-    diagnostic: '',
-    diagnosticby: '',
-    diagnosticdate: HOTICKET_NO_DATE,
-    listtask: tasks,
     listphoto: [],
     ...over,
-  };
+  });
 }
 
 function message(ticket: number, n: number, over: Partial<TicketMessage> = {}): TicketMessage {

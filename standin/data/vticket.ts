@@ -5,6 +5,7 @@
  */
 import type { TicketAnswer, TicketMessage, TicketRequestItem, TicketTask } from '../../src/projectmanager/ticketRecord';
 import { registerFixtureTicket, ticketById } from './pmTickets';
+import { item as caseItem, photo, task as caseTask, VENDOR } from './workspace';
 
 export const VTICKET = { working: 31101, hold: 31102, pendingBsw: 31103, noPlans: 31104, large: 31105 } as const;
 /** The bench's ticket: this many request items with this many tasks each. */
@@ -28,56 +29,19 @@ function day(n: number, hour = 9): string {
   return `${p(d.getUTCMonth() + 1)}/${p(d.getUTCDate())}/${d.getUTCFullYear()} ${p(hour)}:30:00`;
 }
 
+/** A task of the demo vendor, released and acknowledged three days ago. */
 function task(id: number, over: Partial<TicketTask> = {}): TicketTask {
-  return {
-    idnumber: id,
-    status: 'Release',
-    buildernotes: 'Replace the seal and test for leaks.',
-    duration: 2,
-    paymentyn: 'Warrantable',
-    idvendor: VTICKET_VENDOR.idvendor,
-    nvendor: VTICKET_VENDOR.nvendor,
-    vendorcontact: 'Bruno Lake',
-    vendoremail: VTICKET_VENDOR.email,
-    vendorphone2: '512-555-0170',
-    vendorschedule: NO_DATE,
-    schedulebesttime: '',
-    scheduleconfirm: 'False',
-    vendoracknowledge: day(-3, 10),
-    checkin: NO_DATE,
-    checkincnt: 0,
-    workingdate: NO_DATE,
-    finishdate: NO_DATE,
-    idvendor_bpo: '0',
-    nvendor_bpo: '',
-    bpo_partial: 0,
-    idquorvel1quote: 0,
-    quotestate: '',
-    quotetotal: 0,
-    quotenotes: '',
-    ...over,
-  };
+  return caseTask(id, { duration: 2, paymentyn: 'Warrantable', ...VENDOR, vendoracknowledge: day(-3, 10), ...over });
 }
 
 function item(ticket: number, n: number, tasks: TicketTask[], over: Partial<TicketRequestItem> = {}): TicketRequestItem {
   const detail = ticket * 100 + n;
-  return {
-    idnumber: detail,
-    status2: '',
-    catid: 50,
-    catdescription: 'Plumbing',
-    subcategory1: 'General',
-    subcategory2: '',
+  return caseItem(ticket, n, tasks, {
     servicenotes: `Kitchen faucet drips when closed.\nItem ${n + 1}.`,
     submitted: day(-10),
-    expiredyn: false,
-    diagnostic: '',
-    diagnosticby: '',
-    diagnosticdate: NO_DATE,
-    listtask: tasks,
-    listphoto: [{ idnumber: detail * 10 + 1, idquorvel1: ticket, idquorvel1detail: detail, creaby: 'Nina Park', creadate: day(-3), xtag: 'As reported' }],
+    listphoto: [{ ...photo(ticket, detail, 1), creadate: day(-3) }],
     ...over,
-  };
+  });
 }
 
 function message(ticket: number, n: number, over: Partial<TicketMessage> = {}): TicketMessage {

@@ -26,7 +26,7 @@ export const UNREAD_NOTE = 'This ticket has 1 unread message <from the homeowner
 export const HOLD_NEXT_STATUS = 'Working';
 export const LARGE_SIZE = { items: 30, tasks: 3, messages: 200 };
 
-const VENDOR = { idvendor: 501, nvendor: 'Brightline Plumbing', vendorcontact: 'Bruno Lake', vendoremail: 'vendor1@demo.test', vendorphone2: '512-555-0170' };
+export const VENDOR = { idvendor: 501, nvendor: 'Brightline Plumbing', vendorcontact: 'Bruno Lake', vendoremail: 'vendor1@demo.test', vendorphone2: '512-555-0170' };
 
 function day(n: number, hour = 9): string {
   const d = new Date(Date.UTC(2026, 5, 1, hour, 30) + n * 86400000);
@@ -67,11 +67,11 @@ export function task(id: number, over: Partial<TicketTask> = {}): TicketTask {
 
 const vendorTask = (id: number, over: Partial<TicketTask> = {}) => task(id, { ...VENDOR, ...over });
 
-function photo(ticket: number, detail: number, n: number): TicketPhoto {
+export function photo(ticket: number, detail: number, n: number): TicketPhoto {
   return { idnumber: detail * 10 + n, idquorvel1: ticket, idquorvel1detail: detail, creaby: 'Nina Park', creadate: day(-3), xtag: 'As reported' };
 }
 
-function item(ticket: number, n: number, tasks: TicketTask[], over: Partial<TicketRequestItem> = {}): TicketRequestItem {
+export function item(ticket: number, n: number, tasks: TicketTask[], over: Partial<TicketRequestItem> = {}): TicketRequestItem {
   const detail = ticket * 100 + n;
   return {
     idnumber: detail,
