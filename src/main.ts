@@ -15,17 +15,13 @@ import { createPlatform } from './platform';
 import { createAppContext, provideAppContext } from './home/appContext';
 import { run } from './home/run';
 import { installOverlays } from './common/ion/overlays';
-
-/** Resolves once the frame with the first screen has been painted. */
-function afterFirstPaint(mounted: Promise<void>): Promise<void> {
-  return mounted.then(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))));
-}
+import { afterFirstScreen } from './home/firstPaint';
 
 async function start(): Promise<void> {
   const platform = createPlatform();
   const { ctx, router } = createAppContext(platform);
   let mounted!: () => void;
-  const shown = afterFirstPaint(new Promise<void>((resolve) => (mounted = resolve)));
+  const shown = new Promise<void>((resolve) => (mounted = resolve)).then(() => afterFirstScreen(document));
   // the database opens once the first screen is drawn; only that screen's texts are waited for
   await run(ctx, shown);
   const app = createApp(App)

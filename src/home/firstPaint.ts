@@ -1,0 +1,42 @@
+type Frame = (callback: () => void) => unknown;
+
+/** How long the start-up waits at most for the first screen, so that what follows it always starts. */
+export const FIRST_SCREEN_LIMIT_MS = 3000;
+
+/**
+ * True when the page the outlet shows is visible and every framework element in it has drawn itself.
+ * The elements draw over the frames after the mount, the content last of all, and until then the
+ * first screen is not on the glass even though its page is in the document.
+ */
+export function screenDrawn(root: ParentNode): boolean {
+  const page = root.querySelector('.ion-page');
+  if (!page || page.classList.contains('ion-page-invisible')) return false;
+  // an element whose code comes with a later chunk is not defined yet, and draws nothing until then
+  for (const el of page.querySelectorAll(':defined:not(.hydrated)')) {
+    if (el.localName.startsWith('ion-')) return false;
+  }
+  return true;
+}
+
+/**
+ * Resolves once the first screen has been drawn and the frame with it painted: work started earlier
+ * (the database engine, the later screens' code) would take the frames the first screen is drawn in.
+ * Resolves after `limitMs` in any case.
+ */
+export function afterFirstScreen(
+  root: ParentNode,
+  limitMs = FIRST_SCREEN_LIMIT_MS,
+  frame: Frame = requestAnimationFrame,
+  now: () => number = () => performance.now(),
+): Promise<void> {
+  const until = now() + limitMs;
+  return new Promise<void>((resolve) => {
+    // the frame after the one that drew it has painted it; the timer lets that paint finish first
+    const painted = () => frame(() => setTimeout(resolve, 0));
+    const check = () => {
+      if (screenDrawn(root) || now() > until) painted();
+      else frame(check);
+    };
+    frame(check);
+  });
+}

@@ -1,0 +1,72 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterFirstScreen, screenDrawn } from '../../../src/home/firstPaint';
+
+class IonThing extends HTMLElement {}
+customElements.define('ion-thing', IonThing);
+
+function page(html: string): HTMLElement {
+  const root = document.createElement('div');
+  root.innerHTML = html;
+  return root;
+}
+
+describe('screenDrawn', () => {
+  it.each([
+    ['no page yet', '', false],
+    ['page still invisible', '<div class="ion-page ion-page-invisible"><ion-thing class="hydrated"></ion-thing></div>', false],
+    ['an element not drawn yet', '<div class="ion-page"><ion-thing class="hydrated"></ion-thing><ion-thing></ion-thing></div>', false],
+    ['every element drawn', '<div class="ion-page"><ion-thing class="hydrated"><p>x</p></ion-thing></div>', true],
+    // its code comes later: it cannot draw before then, and must not hold the start-up
+    ['an element not defined yet', '<div class="ion-page"><ion-thing class="hydrated"></ion-thing><ion-later></ion-later></div>', true],
+  ])('%s', (_name, html, drawn) => {
+    expect(screenDrawn(page(html))).toBe(drawn);
+  });
+});
+
+describe('afterFirstScreen', () => {
+  afterEach(() => vi.useRealTimers());
+
+  function frames() {
+    const queue: (() => void)[] = [];
+    return {
+      frame: (cb: () => void) => queue.push(cb),
+      run: async () => {
+        const now = queue.splice(0);
+        for (const cb of now) cb();
+        await vi.advanceTimersByTimeAsync(0);
+      },
+    };
+  }
+
+  it('resolves in the frame after the one in which the page is drawn, not before', async () => {
+    vi.useFakeTimers();
+    const root = page('<div class="ion-page ion-page-invisible"><ion-thing></ion-thing></div>');
+    const f = frames();
+    let done = false;
+    void afterFirstScreen(root, 3000, f.frame, () => 0).then(() => (done = true));
+    await f.run();
+    await f.run();
+    expect(done).toBe(false);
+    root.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
+    root.querySelector('ion-thing')!.classList.add('hydrated');
+    await f.run();
+    expect(done).toBe(false);
+    await f.run();
+    expect(done).toBe(true);
+  });
+
+  it('resolves after the limit when the screen never draws', async () => {
+    vi.useFakeTimers();
+    const root = page('<div class="ion-page ion-page-invisible"></div>');
+    const f = frames();
+    let clock = 0;
+    let done = false;
+    void afterFirstScreen(root, 3000, f.frame, () => clock).then(() => (done = true));
+    await f.run();
+    clock = 3001;
+    await f.run();
+    await f.run();
+    expect(done).toBe(true);
+  });
+});
