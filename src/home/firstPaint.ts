@@ -21,20 +21,22 @@ export function screenDrawn(root: ParentNode): boolean {
 /**
  * Resolves once the first screen has been drawn and the frame with it painted: work started earlier
  * (the database engine, the later screens' code) would take the frames the first screen is drawn in.
- * Resolves after `limitMs` in any case.
+ * Resolves after `limitMs` in any case, by a timer: a page started hidden draws no frames.
  */
 export function afterFirstScreen(
   root: ParentNode,
   limitMs = FIRST_SCREEN_LIMIT_MS,
   frame: Frame = requestAnimationFrame,
-  now: () => number = () => performance.now(),
 ): Promise<void> {
-  const until = now() + limitMs;
   return new Promise<void>((resolve) => {
+    const limit = setTimeout(resolve, limitMs);
+    const done = () => {
+      clearTimeout(limit);
+      resolve();
+    };
     // the frame after the one that drew it has painted it; the timer lets that paint finish first
-    const painted = () => frame(() => setTimeout(resolve, 0));
     const check = () => {
-      if (screenDrawn(root) || now() > until) painted();
+      if (screenDrawn(root)) frame(() => setTimeout(done, 0));
       else frame(check);
     };
     frame(check);

@@ -44,7 +44,7 @@ describe('afterFirstScreen', () => {
     const root = page('<div class="ion-page ion-page-invisible"><ion-thing></ion-thing></div>');
     const f = frames();
     let done = false;
-    void afterFirstScreen(root, 3000, f.frame, () => 0).then(() => (done = true));
+    void afterFirstScreen(root, 3000, f.frame).then(() => (done = true));
     await f.run();
     await f.run();
     expect(done).toBe(false);
@@ -56,17 +56,16 @@ describe('afterFirstScreen', () => {
     expect(done).toBe(true);
   });
 
-  it('resolves after the limit when the screen never draws', async () => {
+  it('resolves after the limit when the screen never draws, even with no frames at all', async () => {
     vi.useFakeTimers();
     const root = page('<div class="ion-page ion-page-invisible"></div>');
     const f = frames();
-    let clock = 0;
     let done = false;
-    void afterFirstScreen(root, 3000, f.frame, () => clock).then(() => (done = true));
+    void afterFirstScreen(root, 3000, f.frame).then(() => (done = true));
     await f.run();
-    clock = 3001;
-    await f.run();
-    await f.run();
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
   });
 });
