@@ -29,13 +29,16 @@ export function afterFirstScreen(
   frame: Frame = requestAnimationFrame,
 ): Promise<void> {
   return new Promise<void>((resolve) => {
-    const limit = setTimeout(resolve, limitMs);
+    let settled = false;
     const done = () => {
+      settled = true;
       clearTimeout(limit);
       resolve();
     };
+    const limit = setTimeout(done, limitMs);
     // the frame after the one that drew it has painted it; the timer lets that paint finish first
     const check = () => {
+      if (settled) return;
       if (screenDrawn(root)) frame(() => setTimeout(done, 0));
       else frame(check);
     };

@@ -31,6 +31,7 @@ describe('afterFirstScreen', () => {
     const queue: (() => void)[] = [];
     return {
       frame: (cb: () => void) => queue.push(cb),
+      pending: () => queue.length,
       run: async () => {
         const now = queue.splice(0);
         for (const cb of now) cb();
@@ -67,5 +68,8 @@ describe('afterFirstScreen', () => {
     expect(done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
     expect(done).toBe(true);
+    // and it stops looking: no frame is asked for after that
+    await f.run();
+    expect(f.pending()).toBe(0);
   });
 });
