@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newAppPage, ownStandin, pullToRefresh, signIn, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { newAppPage, ownStandin, pullToRefresh, signIn, topModal, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 import { exifJpeg } from '../support/exifJpeg';
 
 // owner8's home (standin/data/hoticket.ts): 31201 in work (unread mails, posts, a call log, markup in
@@ -30,8 +30,6 @@ function recordTelLinks(): void {
     click.call(this);
   };
 }
-
-const topModal = (page: Page) => page.locator('ion-modal').last();
 
 async function openTicket(id: number, options: AppPageOptions = {}, clockAt?: number) {
   const app = await newAppPage(options);

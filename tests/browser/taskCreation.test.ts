@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent } from './support/browser';
+import { answerAlert, newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent } from './support/browser';
 
 const service = ownStandin();
 
@@ -17,15 +17,6 @@ const shown = (page: Page) => visiblePage(page);
 const ticketPage = (page: Page) => page.locator('.ion-page.pm-ticket:not(.ion-page-hidden)');
 const newTask = (page: Page) => page.locator('.ion-page.pm-newtask:not(.ion-page-hidden)');
 const modal = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
-
-async function tapAlert(page: Page, text: string): Promise<string> {
-  await waitForIonEvent(page, 'ionAlertDidPresent');
-  const alert = page.locator('ion-alert').last();
-  const message = await alert.locator('.alert-message').innerText();
-  await alert.locator('button', { hasText: text }).click();
-  await waitForIonEvent(page, 'ionAlertDidDismiss');
-  return message;
-}
 
 /** Signs pm3 in on a fixed clock and opens the new-task screen of the ticket's first item. */
 async function openNewTask(): Promise<{ page: Page; consoleErrors: string[] }> {
@@ -68,7 +59,7 @@ async function pickDay(page: Page, day: number, part: 'Morning' | 'Afternoon', t
   // the calendar lays three months side by side and snaps its scroll: tap the day itself, not a spot
   await picker.locator(`button.calendar-day[data-day="${day}"][data-month="6"][data-year="2026"]`).dispatchEvent('click');
   await picker.locator('.date-picker-set').click();
-  await tapAlert(page, part);
+  await answerAlert(page, part);
   // the closed picker leaves nothing behind
   await expect.poll(() => page.locator('ion-modal.date-picker-popup').count()).toBe(0);
 }
@@ -87,13 +78,13 @@ it('creates a released task with vendor, busy check and schedule, mails both, an
   await waitForIonEvent(page, 'ionModalDidDismiss');
 
   await pickDay(page, 12, 'Morning', true);
-  const question = await tapAlert(page, 'No');
+  const question = await answerAlert(page, 'No');
   expect(question).toContain('booked for the following warranty jobs');
   expect(question).toContain('3 ~ 412 Cedar Court');
   expect(await newTask(page).locator('.schedule-show').innerText()).toBe('');
 
   await pickDay(page, 12, 'Morning', true);
-  await tapAlert(page, 'Yes');
+  await answerAlert(page, 'Yes');
   await expect.poll(() => newTask(page).locator('.schedule-show').innerText()).toBe('06/12/2026 @ Morning');
 
   await newTask(page).locator('.todo textarea').fill('Replace the shut-off valve under the sink.');

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { FileChooser, Page } from 'playwright-core';
-import { newAppPage, ownStandin, signIn, signJobFinish, visiblePage, waitForIonEvent } from './support/browser';
+import { answerAlert, drawnJpeg, newAppPage, ownStandin, signIn, signJobFinish, visiblePage, waitForIonEvent } from './support/browser';
 
 // vendor 501's working ticket 31101: task 311011 (open, not scheduled) holds job-finish photos in
 // slots 0, 1 and 4; the ticket's first access date went by two days ago, its second lies three days
@@ -19,15 +19,6 @@ beforeEach(async () => {
 
 const modal = (page: Page) => page.locator('ion-modal:not(.overlay-hidden)').last();
 const taskCard = (page: Page) => visiblePage(page).locator('.task-card[data-task="0.0"]');
-
-async function tapAlert(page: Page, text: string): Promise<string> {
-  await waitForIonEvent(page, 'ionAlertDidPresent');
-  const alert = page.locator('ion-alert').last();
-  const message = await alert.locator('.alert-message').innerText();
-  await alert.locator('button', { hasText: text }).click();
-  await waitForIonEvent(page, 'ionAlertDidDismiss');
-  return message;
-}
 
 /** How many times an Ionic event has fired on the page so far. */
 const fired = (page: Page, name: string) => page.evaluate((n) => window.__ionEvents?.[n]?.count ?? 0, name);
@@ -77,20 +68,6 @@ async function pickDate(page: Page, open: () => Promise<void>, day?: Date): Prom
   await expect.poll(() => page.locator('ion-modal.date-picker-popup').count()).toBe(0);
 }
 
-/** A small JPEG drawn by the browser. */
-async function jpeg(page: Page, shade: number): Promise<Buffer> {
-  const url = await page.evaluate((s) => {
-    const c = document.createElement('canvas');
-    c.width = 60;
-    c.height = 80;
-    const g = c.getContext('2d')!;
-    g.fillStyle = `rgb(${s}, 90, 40)`;
-    g.fillRect(0, 0, 60, 80);
-    return c.toDataURL('image/jpeg', 0.9);
-  }, shade);
-  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
-}
-
 /** Answers each file chooser of the camera chain with the next picture, then cancels it. */
 function camera(page: Page, files: Buffer[]): Promise<void> {
   const queue = [...files];
@@ -118,7 +95,7 @@ it('schedules by the access date: the schedule, then only the homeowner mail, a 
   const text = await modal(page).locator('textarea').inputValue();
   expect(text).toMatch(/^This email is to confirm that you are scheduled for the following day \d{1,2}\/\d{1,2}\/\d{4} @ Afternoon\.$/);
   await modal(page).locator('.email-submit').click();
-  expect(await tapAlert(page, 'OK')).toBe('Your email has been submitted.');
+  expect(await answerAlert(page, 'OK')).toBe('Your email has been submitted.');
   const [schedule] = await service.client.bodies(SCHEDULE);
   expect(Object.keys(schedule!)).toEqual(SCHEDULE_FIELDS);
   expect(schedule).toMatchObject({ idvendor: 501, idquorvel1: TICKET, idquorvel1detail2: 311011, schedulebesttime: 'Afternoon', scheduleconfirm: 1 });
@@ -136,7 +113,7 @@ it('finishes a job: stored slots, three captures from slot 5, the signature, GPS
   await waitForIonEvent(page, 'ionModalDidPresent');
   const form = modal(page);
   await expect.poll(() => form.locator('.slot-thumb').count()).toBe(3);
-  const files = await Promise.all([10, 90, 170].map((s) => jpeg(page, s)));
+  const files = await Promise.all([10, 90, 170].map((s) => drawnJpeg(page, 60, 80, `rgb(${s}, 90, 40)`)));
   const done = camera(page, files);
   await form.locator('.slot-add').first().click();
   await page.locator('ion-action-sheet button', { hasText: 'Take Photo' }).click();
@@ -146,9 +123,9 @@ it('finishes a job: stored slots, three captures from slot 5, the signature, GPS
   await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
   await form.locator('.jobfinish-continue').click();
   await signJobFinish(page, 'Vic Vance');
-  expect(await tapAlert(page, 'Yes')).toContain('Are you sure to finish this job?');
+  expect(await answerAlert(page, 'Yes')).toContain('Are you sure to finish this job?');
   // no location permission: the fix fails and the guidance offers to go on without it
-  expect(await tapAlert(page, 'Continue w/out GPS')).toContain('GPS turned OFF');
+  expect(await answerAlert(page, 'Continue w/out GPS')).toContain('GPS turned OFF');
   await page.waitForURL(/#\/vendormenuhome\/vendoropenticketslist$/);
   const [finish] = await service.client.bodies(FINISH);
   expect(finish).toMatchObject({ idvendor: 501, idquorvel1: TICKET, idquorvel1detail2: 311011, printname: 'Vic Vance', lat: 0, lng: 0 });
@@ -172,14 +149,14 @@ it('schedules by a picked day once both access dates are gone: a day gone by is 
 
   const day = addDays(opened, 3);
   await pickDate(page, () => taskCard(page).locator('.ctl-schedule').click(), day);
-  await tapAlert(page, 'Afternoon');
+  await answerAlert(page, 'Afternoon');
   await waitForIonEvent(page, 'ionModalDidPresent');
   expect(await ticket.locator('.error-bar').count()).toBe(0);
   const text = await modal(page).locator('textarea').inputValue();
   expect(text).toBe(`This email is to confirm that you are scheduled for the following day ${mmddyyyy(day)} @ Afternoon.`);
   expect(await service.client.bodies(SCHEDULE)).toEqual([]);
   await modal(page).locator('.email-submit').click();
-  expect(await tapAlert(page, 'OK')).toBe('Your email has been submitted.');
+  expect(await answerAlert(page, 'OK')).toBe('Your email has been submitted.');
 
   const schedules = await service.client.bodies(SCHEDULE);
   expect(schedules).toHaveLength(1);
@@ -206,7 +183,7 @@ it('a refused schedule says "Schedule failed!", keeps the form armed with its te
   const form = modal(page);
   const text = await form.locator('textarea').inputValue();
   await form.locator('.email-submit').click();
-  expect(await tapAlert(page, 'Ok')).toBe('Schedule failed!');
+  expect(await answerAlert(page, 'Ok')).toBe('Schedule failed!');
   expect(await service.client.bodies(SEND)).toEqual([]);
   // the mail form is still the top overlay, its text untouched, and no loading overlay stays up
   await expect.poll(() => form.locator('.email-submit').isVisible()).toBe(true);
@@ -214,7 +191,7 @@ it('a refused schedule says "Schedule failed!", keeps the form armed with its te
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
 
   await form.locator('.email-submit').click();
-  expect(await tapAlert(page, 'OK')).toBe('Your email has been submitted.');
+  expect(await answerAlert(page, 'OK')).toBe('Your email has been submitted.');
   const schedules = await service.client.bodies(SCHEDULE);
   expect(schedules).toHaveLength(2);
   expect(schedules[1]).toEqual(schedules[0]);
@@ -238,9 +215,9 @@ it('a refused job finish says "Finish failed!", mails no PM and stays on the tic
   await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
   await form.locator('.jobfinish-continue').click();
   await signJobFinish(page, 'Vic Vance');
-  expect(await tapAlert(page, 'Yes')).toContain('Are you sure to finish this job?');
-  expect(await tapAlert(page, 'Continue w/out GPS')).toContain('GPS turned OFF');
-  expect(await tapAlert(page, 'Ok')).toBe('Finish failed!');
+  expect(await answerAlert(page, 'Yes')).toContain('Are you sure to finish this job?');
+  expect(await answerAlert(page, 'Continue w/out GPS')).toContain('GPS turned OFF');
+  expect(await answerAlert(page, 'Ok')).toBe('Finish failed!');
 
   const finishes = await service.client.bodies(FINISH);
   expect(finishes).toHaveLength(1);

@@ -2,7 +2,7 @@ import { crc32 as zlibCrc32 } from 'node:zlib';
 import { beforeEach, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { exifJpeg } from '../support/exifJpeg';
-import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { alertText, newAppPage, ownStandin, signIn, tapAlert, topModal, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 
 // the demo vendor 501's working ticket: item 1 holds task 311011 (payable, no quote, not scheduled),
 // 311012 (scheduled, checked in, with a quote) and 311013 (finished); item 2 is non-warrantable
@@ -50,18 +50,6 @@ function recordPrints(): void {
 beforeEach(async () => {
   await service.client.reset();
 });
-
-const topModal = (page: Page) => page.locator('ion-modal').last();
-
-async function alertText(page: Page): Promise<string> {
-  await waitForIonEvent(page, 'ionAlertDidPresent');
-  return page.locator('ion-alert').last().locator('.alert-message').innerText();
-}
-
-async function tapAlert(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
-  await waitForIonEvent(page, 'ionAlertDidDismiss');
-}
 
 async function openTicket(options: AppPageOptions = {}, id = TICKET) {
   const app = await newAppPage(options);

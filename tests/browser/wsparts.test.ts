@@ -1,7 +1,7 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newAppPage, ownStandin, pullToRefresh, signIn, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { alertText, newAppPage, ownStandin, pullToRefresh, signIn, tapAlert, topModal, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 
 // ticket 31002 of pm3: item 1 holds task 310022 (a vendor's, with phone and mail, not finished) and
 // item 2 task 310024 (finished, with check-ins and job-finish photos); message 31002001 from the homeowner
@@ -47,18 +47,6 @@ async function taskCard(ticket: Locator, item: number, task: number): Promise<Lo
   if (!(await card.isVisible())) await ticket.locator('.request-item').nth(item).locator('.item-open').click();
   await expect.poll(() => card.isVisible()).toBe(true);
   return card;
-}
-
-const topModal = (page: Page) => page.locator('ion-modal').last();
-
-async function alertText(page: Page): Promise<string> {
-  await waitForIonEvent(page, 'ionAlertDidPresent');
-  return page.locator('ion-alert').last().locator('.alert-message').innerText();
-}
-
-async function tapAlert(page: Page, text: string): Promise<void> {
-  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
-  await waitForIonEvent(page, 'ionAlertDidDismiss');
 }
 
 async function openMessageLog(page: Page, ticket: Locator): Promise<Locator> {

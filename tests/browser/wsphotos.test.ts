@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newAppPage, ownStandin, signIn, signJobFinish, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { answerAlert, drawnJpeg, newAppPage, ownStandin, signIn, signJobFinish, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 import { exifJpeg } from '../support/exifJpeg';
 
 const service = ownStandin();
@@ -31,31 +31,14 @@ async function openTicket(options: AppPageOptions = {}) {
   return app;
 }
 
-async function tapAlert(page: Page, text: string): Promise<string> {
-  await waitForIonEvent(page, 'ionAlertDidPresent');
-  const alert = page.locator('ion-alert').last();
-  const message = await alert.locator('.alert-message').innerText();
-  await alert.locator('button', { hasText: text }).click();
-  await waitForIonEvent(page, 'ionAlertDidDismiss');
-  return message;
-}
-
 async function sheet(page: Page, text: string): Promise<void> {
   await page.locator('ion-action-sheet button', { hasText: text }).click();
 }
 
 /** A decodable JPEG drawn by the browser, with the given EXIF fields. */
 async function photoFile(page: Page, fields: Parameters<typeof exifJpeg>[0], shade: number): Promise<Buffer> {
-  const url = await page.evaluate((s) => {
-    const c = document.createElement('canvas');
-    c.width = 120;
-    c.height = 160;
-    const g = c.getContext('2d')!;
-    g.fillStyle = `rgb(${s}, 120, 60)`;
-    g.fillRect(0, 0, 120, 160);
-    return c.toDataURL('image/jpeg', 0.9);
-  }, shade);
-  return Buffer.from(exifJpeg(fields, new Uint8Array(Buffer.from(url.slice(url.indexOf(',') + 1), 'base64'))));
+  const drawn = await drawnJpeg(page, 120, 160, `rgb(${shade}, 120, 60)`);
+  return Buffer.from(exifJpeg(fields, new Uint8Array(drawn)));
 }
 
 /**
@@ -154,7 +137,7 @@ it('owner not home by location: the map of the fix, uploaded with the report lab
   await context.setGeolocation({ latitude: 30.2672, longitude: -97.7431 });
   await ticketPage(page).locator('.request-item[data-item="0"] .ctl-report-owner-not-home').click();
   await sheet(page, 'Location');
-  expect(await tapAlert(page, 'Continue')).toContain('clear view of the sky');
+  expect(await answerAlert(page, 'Continue')).toContain('clear view of the sky');
   await waitForIonEvent(page, 'ionModalDidPresent');
   expect(await modal(page).locator('.picview-description').count()).toBe(0);
   await modal(page).locator('.picview-submit').click();
@@ -197,7 +180,7 @@ it('job finish: two stored photos, a third, the signature, the finish and the re
   await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
   await form.locator('.jobfinish-continue').click();
   await signJobFinish(page, 'Rosa Quintero');
-  expect(await tapAlert(page, 'OK')).toBe('Are you sure this task is finished?');
+  expect(await answerAlert(page, 'OK')).toBe('Are you sure this task is finished?');
   await expect.poll(async () => (await service.client.bodies('kd_jobfinishpm.json')).length).toBe(1);
   const [finish] = await service.client.bodies('kd_jobfinishpm.json');
   expect(finish).toMatchObject({ idquorvel1detail2: 310023, idquorvel1detail: ITEM, printname: 'Rosa Quintero' });
@@ -226,7 +209,7 @@ it('schedule chain: Cancel stores nothing; access date 2, the schedule, both mai
     'This email is to confirm that you are scheduled for the following day 6/6/2026 @ Afternoon.',
   );
   await modal(page).locator('.email-submit').click();
-  expect(await tapAlert(page, 'OK')).toBe('Your email has been submitted.');
+  expect(await answerAlert(page, 'OK')).toBe('Your email has been submitted.');
   const requests = (await service.client.requests()).filter((r) => r.method === 'POST').map((r) => r.path);
   expect(requests.filter((p) => p === 'kd_schedulepm.json' || p === 'kd_sendemailpm.json')).toEqual([
     'kd_schedulepm.json', 'kd_sendemailpm.json', 'kd_sendemailpm.json',
@@ -242,7 +225,7 @@ it('schedule chain: Cancel stores nothing; access date 2, the schedule, both mai
   await service.client.fault({ path: 'kd_sendemailpm.json', kind: 'status', status: 500, times: 1 });
   await schedule('.ctl-reschedule');
   await modal(page).locator('.email-submit').click();
-  expect(await tapAlert(page, 'OK')).toBe('The schedule is saved, but its email was not sent.');
+  expect(await answerAlert(page, 'OK')).toBe('The schedule is saved, but its email was not sent.');
   expect(await service.client.bodies('kd_schedulepm.json')).toHaveLength(2);
   expect(await service.client.bodies('kd_sendemailpm.json')).toHaveLength(3);
   await expect.poll(async () => (await service.client.requests('kd_ticketpm.json')).length).toBeGreaterThan(2);

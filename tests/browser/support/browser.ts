@@ -213,3 +213,42 @@ export async function signJobFinish(page: Page, printName: string): Promise<void
   await page.mouse.up();
   await signModal.locator('.sign-save').click();
 }
+
+/** The modal screen on top. */
+export const topModal = (page: Page): Locator => page.locator('ion-modal').last();
+
+/** The message of the popup that is being shown. */
+export async function alertText(page: Page): Promise<string> {
+  await waitForIonEvent(page, 'ionAlertDidPresent');
+  return page.locator('ion-alert').last().locator('.alert-message').innerText();
+}
+
+/** Taps a button of the popup on top and waits until it is gone. */
+export async function tapAlert(page: Page, text: string): Promise<void> {
+  await page.locator('ion-alert').last().locator('button', { hasText: text }).click();
+  await waitForIonEvent(page, 'ionAlertDidDismiss');
+}
+
+/** Waits for the next popup, reads its message, taps `text` and waits until it is gone. */
+export async function answerAlert(page: Page, text: string): Promise<string> {
+  const message = await alertText(page);
+  await tapAlert(page, text);
+  return message;
+}
+
+/** A small decodable JPEG drawn by the browser, of one colour. */
+export async function drawnJpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
+  const url = await page.evaluate(
+    ([w, h, fill]) => {
+      const c = document.createElement('canvas');
+      c.width = Number(w);
+      c.height = Number(h);
+      const g = c.getContext('2d')!;
+      g.fillStyle = String(fill);
+      g.fillRect(0, 0, c.width, c.height);
+      return c.toDataURL('image/jpeg', 0.9);
+    },
+    [width, height, colour] as const,
+  );
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
