@@ -71,6 +71,20 @@ export interface NewMessage {
   date: string;
 }
 
+const sentText = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+/** What a mail request asks to keep: recipients and notes as sent, the sender as the service names it. */
+export function sentMail(body: Record<string, unknown>, creaby: string, date: string): NewMessage {
+  return {
+    emailto: sentText(body.emailto),
+    emailtoname: sentText(body.emailtoname),
+    creaby,
+    notes: sentText(body.notes),
+    callflag: Number(body.callflag) === 1,
+    date,
+  };
+}
+
 /** Appends a mail, post or call log to the ticket's message list. */
 export function addMessage(ctx: RecordStore, id: unknown, m: NewMessage): TicketMessage | null {
   let added: TicketMessage | null = null;

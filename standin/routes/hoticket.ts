@@ -2,7 +2,7 @@ import { authed, route, type AuthedHandler, type Body, type HandlerCtx } from '.
 import { WarrantyRequest } from '../../src/home/session';
 import type { DemoAccount, HomeAddress } from '../data/index';
 import { currentTicket, type TicketAnswer } from '../data/pmTickets';
-import { addMessage, changeTicket } from '../data/wsparts';
+import { addMessage, changeTicket, sentMail } from '../data/wsparts';
 import { homesOf, nextId, type DemoHome } from '../data/homeowner';
 import { BESTDATE_PASSED, BESTDATE_REFUSED, HOTICKET_HOLD_NEXT, HOTICKET_NO_DATE, daysFromToday } from '../data/hoticket';
 import { homeRoute } from './homeowner';
@@ -70,14 +70,7 @@ homeRoute('sendemail.json', (body, ctx, _home, record, account) => {
   if (!ownTicket(ctx, record, body.idquorvel1)) return REFUSED;
   const emailto = text(body.emailto);
   if (emailto === '' || text(body.notes) === '') return REFUSED;
-  addMessage(ctx, body.idquorvel1, {
-    emailto,
-    emailtoname: text(body.emailtoname),
-    creaby: account.answer.username,
-    notes: text(body.notes),
-    callflag: Number(body.callflag) === 1,
-    date: ctx.serverDate(),
-  });
+  addMessage(ctx, body.idquorvel1, sentMail(body, account.answer.username, ctx.serverDate()));
   return DONE;
 });
 

@@ -2,7 +2,7 @@ import { authed, route, routeAlso, type Body, type HandlerCtx } from '../registr
 import type { DemoAccount } from '../data/index';
 import { currentTicket, type TicketAnswer } from '../data/pmTickets';
 import { ownVendor, vendorKnowsTicket } from '../data/vendor';
-import { addCheckIn, addMessage, changeTicket, findTask, vendorMayWork, verdict } from '../data/wsparts';
+import { addCheckIn, addMessage, changeTicket, findTask, sentMail, vendorMayWork, verdict } from '../data/wsparts';
 import { isPicture, newPhotoId } from '../data/wsphotos';
 import { projectDetail } from '../data/views';
 import { VENDOR_SELECTION_HTML, VTICKET_HOLD_NEXT, vendorBaseplans } from '../data/vticket';
@@ -35,14 +35,7 @@ route(
     const notes = text(body.notes);
     const emailto = text(body.emailto);
     if (emailto === '' || !notes.startsWith(`${at.nvendor}:\r\n`) || notes.length === at.nvendor.length + 3) return REFUSED;
-    addMessage(ctx, body.idquorvel1, {
-      emailto,
-      emailtoname: text(body.emailtoname),
-      creaby: 'vendor',
-      notes,
-      callflag: Number(body.callflag) === 1,
-      date: ctx.serverDate(),
-    });
+    addMessage(ctx, body.idquorvel1, sentMail(body, 'vendor', ctx.serverDate()));
     return DONE;
   }),
 );

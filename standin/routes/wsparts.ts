@@ -9,6 +9,7 @@ import {
   findTask,
   jobFinishPhotos,
   pmMayWork,
+  sentMail,
   ticketOfMessage,
   vendorMayWork,
   verdict,
@@ -30,15 +31,8 @@ route(
     if (!ticket || !pmMayWork(account, ticket) || String(body.idcia) !== String(ticket.ticket.idcia)) return REFUSED;
     const emailto = text(body.emailto);
     if (emailto === '' || text(body.notes) === '') return REFUSED;
-    addMessage(ctx, body.idquorvel1, {
-      emailto,
-      emailtoname: text(body.emailtoname),
-      // the service names the sender itself, whatever name the phone sent
-      creaby: account.answer.username,
-      notes: text(body.notes),
-      callflag: Number(body.callflag) === 1,
-      date: ctx.serverDate(),
-    });
+    // the service names the sender itself, whatever name the phone sent
+    addMessage(ctx, body.idquorvel1, sentMail(body, account.answer.username, ctx.serverDate()));
     return { validtoken: '1', found: '1' };
   }),
 );
