@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newAppPage, ownStandin, pullToRefresh, signIn, topModal, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { newAppPage, ownStandin, pullToRefresh, recordTelLinks, signIn, topModal, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 import { exifJpeg } from '../support/exifJpeg';
 
 // owner8's home (standin/data/hoticket.ts): 31201 in work (unread mails, posts, a call log, markup in
@@ -12,24 +12,12 @@ const service = ownStandin();
 declare global {
   interface Window {
     __hoxss?: number;
-    __telLinks?: string[];
   }
 }
 
 beforeEach(async () => {
   await service.client.reset();
 });
-
-function recordTelLinks(): void {
-  const click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    if (this.href.startsWith('tel:')) {
-      (window.__telLinks ??= []).push(this.href);
-      return;
-    }
-    click.call(this);
-  };
-}
 
 async function openTicket(id: number, options: AppPageOptions = {}, clockAt?: number) {
   const app = await newAppPage(options);

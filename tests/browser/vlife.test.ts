@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
-import type { FileChooser, Page } from 'playwright-core';
-import { answerAlert, drawnJpeg, newAppPage, ownStandin, signIn, signJobFinish, visiblePage, waitForIonEvent } from './support/browser';
+import type { Page } from 'playwright-core';
+import { answerAlert, answerCamera, drawnJpeg, newAppPage, ownStandin, signIn, signJobFinish, visiblePage, waitForIonEvent } from './support/browser';
 
 // vendor 501's working ticket 31101: task 311011 (open, not scheduled) holds job-finish photos in
 // slots 0, 1 and 4; the ticket's first access date went by two days ago, its second lies three days
@@ -68,23 +68,6 @@ async function pickDate(page: Page, open: () => Promise<void>, day?: Date): Prom
   await expect.poll(() => page.locator('ion-modal.date-picker-popup').count()).toBe(0);
 }
 
-/** Answers each file chooser of the camera chain with the next picture, then cancels it. */
-function camera(page: Page, files: Buffer[]): Promise<void> {
-  const queue = [...files];
-  return new Promise((resolve) => {
-    const answer = (chooser: FileChooser) => {
-      const file = queue.shift();
-      if (!file) {
-        page.off('filechooser', answer);
-        void chooser.setFiles([]).then(() => resolve());
-        return;
-      }
-      void chooser.setFiles([{ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: file }]);
-    };
-    page.on('filechooser', answer);
-  });
-}
-
 it('schedules by the access date: the schedule, then only the homeowner mail, a popup and no reload', async () => {
   const { page, consoleErrors } = await openTicket();
   const loads = (await service.client.requests('kd_ticketvendor.json')).length;
@@ -114,7 +97,7 @@ it('finishes a job: stored slots, three captures from slot 5, the signature, GPS
   const form = modal(page);
   await expect.poll(() => form.locator('.slot-thumb').count()).toBe(3);
   const files = await Promise.all([10, 90, 170].map((s) => drawnJpeg(page, 60, 80, `rgb(${s}, 90, 40)`)));
-  const done = camera(page, files);
+  const done = answerCamera(page, files);
   await form.locator('.slot-add').first().click();
   await page.locator('ion-action-sheet button', { hasText: 'Take Photo' }).click();
   await done;

@@ -2,7 +2,7 @@ import { crc32 as zlibCrc32 } from 'node:zlib';
 import { beforeEach, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { exifJpeg } from '../support/exifJpeg';
-import { alertText, newAppPage, ownStandin, signIn, tapAlert, topModal, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { alertText, newAppPage, ownStandin, recordTelLinks, signIn, tapAlert, topModal, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 
 // the demo vendor 501's working ticket: item 1 holds task 311011 (payable, no quote, not scheduled),
 // 311012 (scheduled, checked in, with a quote) and 311013 (finished); item 2 is non-warrantable
@@ -16,18 +16,6 @@ declare global {
     __hit?: number;
     __opened?: string[];
   }
-}
-
-/** tel: links are handed to the system by a click on an anchor: record them and keep the page. */
-function recordTelLinks(): void {
-  const click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    if (this.href.startsWith('tel:')) {
-      ((window as unknown as { __telLinks?: string[] }).__telLinks ??= []).push(this.href);
-      return;
-    }
-    click.call(this);
-  };
 }
 
 /** Addresses handed to the system browser are recorded, and the page stays. */
@@ -315,7 +303,7 @@ it('calls the homeowner from the contacts and logs the call under the vendor\'s 
   await topModal(page).locator('[data-contact="homeowner"] .contact-call').click();
   await waitForIonEvent(page, 'ionAlertDidPresent');
   await tapAlert(page, 'Call');
-  await expect.poll(() => page.evaluate(() => (window as unknown as { __telLinks?: string[] }).__telLinks ?? [])).toHaveLength(1);
+  await expect.poll(() => page.evaluate(() => window.__telLinks ?? [])).toHaveLength(1);
   await expect.poll(() => service.client.bodies(SEND).then((b) => b.length)).toBe(1);
   const [logged] = await service.client.bodies(SEND);
   expect(logged).toMatchObject({

@@ -1,31 +1,13 @@
 import { crc32 as zlibCrc32 } from 'node:zlib';
 import { expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { alertText, newAppPage, ownStandin, pullToRefresh, signIn, tapAlert, topModal, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { alertText, newAppPage, ownStandin, pullToRefresh, recordTelLinks, signIn, tapAlert, topModal, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 
 // ticket 31002 of pm3: item 1 holds task 310022 (a vendor's, with phone and mail, not finished) and
 // item 2 task 310024 (finished, with check-ins and job-finish photos); message 31002001 from the homeowner
 const TICKET = 31002;
 const SEND = 'kd_sendemailpm.json';
 const service = ownStandin();
-
-declare global {
-  interface Window {
-    __telLinks?: string[];
-  }
-}
-
-/** tel: links are handed to the system by a click on an anchor: record them and keep the page. */
-function recordTelLinks(): void {
-  const click = HTMLAnchorElement.prototype.click;
-  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
-    if (this.href.startsWith('tel:')) {
-      (window.__telLinks ??= []).push(this.href);
-      return;
-    }
-    click.call(this);
-  };
-}
 
 async function openTicket(options: AppPageOptions = {}) {
   const app = await newAppPage(options);

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { answerAlert, drawnJpeg, newAppPage, ownStandin, signIn, signJobFinish, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { answerAlert, answerCamera, drawnJpeg, newAppPage, ownStandin, signIn, signJobFinish, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 import { exifJpeg } from '../support/exifJpeg';
 
 const service = ownStandin();
@@ -41,26 +41,6 @@ async function photoFile(page: Page, fields: Parameters<typeof exifJpeg>[0], sha
   return Buffer.from(exifJpeg(fields, new Uint8Array(drawn)));
 }
 
-/**
- * Answers every file chooser the web camera opens, in order, with the given pictures; once they are
- * used up, the next chooser is cancelled. Resolves when the camera was cancelled.
- */
-function camera(page: Page, files: Buffer[]): Promise<void> {
-  const queue = [...files];
-  return new Promise((resolve) => {
-    const answer = (chooser: import('playwright-core').FileChooser) => {
-      const file = queue.shift();
-      if (!file) {
-        page.off('filechooser', answer);
-        void chooser.setFiles([]).then(() => resolve());
-        return;
-      }
-      void chooser.setFiles([{ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: file }]);
-    };
-    page.on('filechooser', answer);
-  });
-}
-
 const FIELDS = [
   { dateTimeOriginal: '2026:06:01 08:00:01', model: 'Pixel 9', gps: { lat: -33.5, lng: -70.25 } },
   { dateTimeOriginal: '2026:06:01 08:00:02', model: 'Pixel 9' },
@@ -73,7 +53,7 @@ it('request photos: three stored with their metadata, one deleted, a comment, Ca
   await waitForIonEvent(page, 'ionModalDidPresent');
   const form = modal(page);
   const files = await Promise.all(FIELDS.map((f, i) => photoFile(page, f, 40 * i)));
-  const cancelled = camera(page, files);
+  const cancelled = answerCamera(page, files);
   await form.locator('.slot-add').first().click();
   await sheet(page, 'Photo Library');
   await cancelled;
@@ -116,7 +96,7 @@ it('request photos: three stored with their metadata, one deleted, a comment, Ca
   // one photo, Submit: the ticket reloads and the item's viewer shows it with its creator
   await ticketPage(page).locator('.request-item[data-item="0"] .ctl-photo').click();
   await waitForIonEvent(page, 'ionModalDidPresent');
-  const one = camera(page, [await photoFile(page, {}, 200)]);
+  const one = answerCamera(page, [await photoFile(page, {}, 200)]);
   await modal(page).locator('.slot-add').first().click();
   await sheet(page, 'Take Photo');
   await one;
@@ -153,7 +133,7 @@ it('owner not home by location: the map of the fix, uploaded with the report lab
 it('owner not home by photo: the camera picture confirmed and uploaded', async () => {
   const { page } = await openTicket();
   await ticketPage(page).locator('.request-item[data-item="0"] .ctl-report-owner-not-home').click();
-  void camera(page, [await photoFile(page, FIELDS[0]!, 90)]);
+  void answerCamera(page, [await photoFile(page, FIELDS[0]!, 90)]);
   await sheet(page, 'Photo');
   await waitForIonEvent(page, 'ionModalDidPresent');
   await modal(page).locator('.picview-submit').click();
@@ -170,7 +150,7 @@ it('job finish: two stored photos, a third, the signature, the finish and the re
   await expect.poll(() => form.locator('.slot-thumb').count()).toBe(2);
   expect(await form.locator('.jobfinish-continue').getAttribute('disabled')).not.toBeNull();
   // slot 1 is a gap: the next picture goes one past the highest filled slot
-  const third = camera(page, [await photoFile(page, FIELDS[1]!, 10)]);
+  const third = answerCamera(page, [await photoFile(page, FIELDS[1]!, 10)]);
   await form.locator('.slot-add').first().click();
   await sheet(page, 'Take Photo');
   await third;

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, inject } from 'vitest';
-import type { Browser, BrowserContext, Locator, Page } from 'playwright-core';
+import type { Browser, BrowserContext, FileChooser, Locator, Page } from 'playwright-core';
 import { startStandin, type Standin } from '../../../standin/server';
 import { launchChromium } from './chromium';
 import { standin, type StandinClient } from './standinClient';
@@ -64,6 +64,7 @@ type EventTally = Record<string, { count: number; consumed: number }>;
 declare global {
   interface Window {
     __ionEvents?: EventTally;
+    __telLinks?: string[];
   }
 }
 
@@ -251,4 +252,39 @@ export async function drawnJpeg(page: Page, width: number, height: number, colou
     [width, height, colour] as const,
   );
   return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
+/**
+ * tel: links are handed to the system by a click on an anchor: record them in `window.__telLinks` and
+ * keep the page. An init script (`context.addInitScript(recordTelLinks)`).
+ */
+export function recordTelLinks(): void {
+  const click = HTMLAnchorElement.prototype.click;
+  HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+    if (this.href.startsWith('tel:')) {
+      (window.__telLinks ??= []).push(this.href);
+      return;
+    }
+    click.call(this);
+  };
+}
+
+/**
+ * Answers every file chooser the web camera opens, in order, with the given pictures; once they are
+ * used up, the next chooser is cancelled. Resolves when the camera was cancelled.
+ */
+export function answerCamera(page: Page, files: Buffer[]): Promise<void> {
+  const queue = [...files];
+  return new Promise((resolve) => {
+    const answer = (chooser: FileChooser) => {
+      const file = queue.shift();
+      if (!file) {
+        page.off('filechooser', answer);
+        void chooser.setFiles([]).then(() => resolve());
+        return;
+      }
+      void chooser.setFiles([{ name: 'shot.jpg', mimeType: 'image/jpeg', buffer: file }]);
+    };
+    page.on('filechooser', answer);
+  });
 }
