@@ -133,6 +133,13 @@ export async function flush(times = 5): Promise<void> {
   for (let i = 0; i < times; i++) await Promise.resolve();
 }
 
+/** Lets a screen's requests answer and their follow-ups run: promise turns, a short timer, turns again. */
+export async function settle(): Promise<void> {
+  await flush(20);
+  await new Promise((resolve) => setTimeout(resolve, 5));
+  await flush(20);
+}
+
 /** A signed-in PM, as the login would leave it. */
 export function signInPm(session: Session, extra: Record<string, unknown> = {}): void {
   session.loginInfo = {

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, flush, signInPm, type TestApp } from '../../../support/context';
+import { createTestApp, flush, settle, signInPm, type TestApp } from '../../../support/context';
 import { pmticketCtrl } from '../../../../src/projectmanager/pmticket';
 import { WORKSPACE_TEXTS } from '../../../../src/projectmanager/workspace/core';
 import { readTicketAnswer } from '../../../../src/projectmanager/ticketRecord';
@@ -10,12 +10,6 @@ const ERROR1 = 'network communication error, please check your internet connecti
 const ERROR2 = 'token has expired or you login from another device.';
 const LOAD = 'kd_ticketpm.json';
 const tick = (ms = 0) => new Promise((r) => setTimeout(r, ms));
-const settle = async () => {
-  await flush(20);
-  await tick(5);
-  await flush(20);
-};
-
 let app: TestApp;
 let logouts: unknown[];
 

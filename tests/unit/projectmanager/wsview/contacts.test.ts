@@ -1,21 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { flush, type TestApp } from '../../../support/context';
+import { createTestApp, flush, settle, signInPm, type TestApp } from '../../../support/context';
 import { pmticketCtrl } from '../../../../src/projectmanager/pmticket';
 import { readTicketAnswer } from '../../../../src/projectmanager/ticketRecord';
 import { contactRows, mayAssign, vendorButtons, vendorContacts, workspaceMapsLink } from '../../../../src/projectmanager/workspace/contacts';
-import { createTestApp, signInPm } from '../../../support/context';
 import { demoTicket, ERROR1 } from '../wsparts/harness';
 
 const SEARCH = 'kd_searchbuilderspm.json';
 const ASSIGN_PM = 'kd_assignbuilderpm.json';
 const ASSIGN_WC = 'kd_assignfollowuppm.json';
 const LOAD = 'kd_ticketpm.json';
-const settle = async () => {
-  await flush(20);
-  await new Promise((r) => setTimeout(r, 5));
-  await flush(20);
-};
-
 function vendorsTicket(ids: unknown[]) {
   return readTicketAnswer({
     validtoken: '1',

@@ -1,17 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { createTestApp, flush, signInPm, type TestApp } from '../../../support/context';
+import { createTestApp, settle, signInPm, type TestApp } from '../../../support/context';
 import { pmticketviewCtrl, viewControls, viewMapsLink, viewPictureUrl } from '../../../../src/projectmanager/pmticketview';
 import { readTicketAnswer } from '../../../../src/projectmanager/ticketRecord';
 import { ticketById } from '../../../../standin/data/pmTickets';
 
 const LOAD = 'kd_ticketpm.json';
 const ERROR2 = 'token has expired or you login from another device.';
-const settle = async () => {
-  await flush(20);
-  await new Promise((r) => setTimeout(r, 5));
-  await flush(20);
-};
-
 let app: TestApp;
 let logouts: unknown[];
 beforeEach(async () => {
