@@ -19,9 +19,9 @@ import { afterFirstScreen } from './home/firstPaint';
 
 async function start(): Promise<void> {
   const platform = createPlatform();
-  const { ctx, router } = createAppContext(platform);
   let mounted!: () => void;
   const shown = new Promise<void>((resolve) => (mounted = resolve)).then(() => afterFirstScreen(document));
+  const { ctx, router } = createAppContext(platform, shown);
   // the database opens once the first screen is drawn; only that screen's texts are waited for
   await run(ctx, shown);
   const app = createApp(App)

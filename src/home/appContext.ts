@@ -9,8 +9,14 @@ import type { Platform } from '../platform/platform';
 
 const KEY: InjectionKey<AppContext> = Symbol('vorlenta-context');
 
-/** Builds the app context for the running app: reactive session, Ionic popups, the router. */
-export function createAppContext(platform: Platform): { ctx: AppContext; router: Router } {
+/**
+ * Builds the app context for the running app: reactive session, Ionic popups, the router (with
+ * `firstScreenShown`, the later screens' routes come in once the first screen has been drawn).
+ */
+export function createAppContext(
+  platform: Platform,
+  firstScreenShown?: Promise<unknown>,
+): { ctx: AppContext; router: Router } {
   const info = platform.device.info();
   const session = reactive(
     createSession({
@@ -25,7 +31,7 @@ export function createAppContext(platform: Platform): { ctx: AppContext; router:
         .filter(Boolean),
     }),
   );
-  const router = createAppRouter(session);
+  const router = createAppRouter(session, firstScreenShown);
   const ctx = createContext({
     session,
     platform,

@@ -1,5 +1,5 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
-import { NavigationFailureType, isNavigationFailure, type RouteRecordRaw, type Router } from 'vue-router';
+import { NavigationFailureType, isNavigationFailure, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router';
 import type { Component } from 'vue';
 import { DEFAULT_STATE, ROUTE_STATES, addressOf, fullUrl, type RouteState } from './routes';
 import type { Nav, NavOptions } from './ui';
@@ -43,6 +43,9 @@ function record(state: RouteState, children: RouteRecordRaw[] = []): RouteRecord
   };
 }
 
+/** The name of the route every address no other route takes ends at. */
+const UNKNOWN = 'unknown';
+
 export function buildRoutes(): RouteRecordRaw[] {
   const top: RouteRecordRaw[] = [{ path: '/', redirect: `/${DEFAULT_STATE}` }];
   for (const state of ROUTE_STATES) {
@@ -50,12 +53,54 @@ export function buildRoutes(): RouteRecordRaw[] {
     const kids = ROUTE_STATES.filter((c) => c.parent === state.name).map((c) => record(c));
     top.push(record(state, kids));
   }
-  top.push({ path: '/:unknown(.*)*', redirect: `/${DEFAULT_STATE}` });
+  top.push({ path: '/:unknown(.*)*', name: UNKNOWN, redirect: `/${DEFAULT_STATE}` });
   return top;
 }
 
-export function createAppRouter(session: Session): Router {
-  const router = createRouter({ history: createWebHashHistory(), routes: buildRoutes() });
+/**
+ * The route table in two steps. Building the matcher of every route takes a noticeable part of the
+ * start on a slow phone, and the first screen needs the login's routes alone: `first` holds those and
+ * a catch-all which, when an address takes none of them, brings in the rest and matches it again.
+ */
+export function stagedRoutes(router: () => Router): { first: RouteRecordRaw[]; complete(): void } {
+  const all = buildRoutes();
+  const isFirst = (r: RouteRecordRaw) => r.path === '/' || r.name === DEFAULT_STATE;
+  let rest: RouteRecordRaw[] | null = all.filter((r) => !isFirst(r));
+  const complete = () => {
+    const records = rest;
+    rest = null;
+    // the table's own catch-all has the name of the one below, which it replaces
+    for (const r of records ?? []) router().addRoute(r);
+  };
+  const first: RouteRecordRaw[] = [
+    ...all.filter(isFirst),
+    {
+      path: '/:unknown(.*)*',
+      name: UNKNOWN,
+      component: LoginPage,
+      beforeEnter: (to) => {
+        if (!rest) return `/${DEFAULT_STATE}`;
+        complete();
+        return to.fullPath;
+      },
+    },
+  ];
+  return { first, complete };
+}
+
+/**
+ * With `firstScreenShown`, the routes of the later screens come in once it has resolved, or earlier
+ * when an address needs one of them; without it, every route is there from the start.
+ */
+export function createAppRouter(
+  session: Session,
+  firstScreenShown?: Promise<unknown>,
+  history: RouterHistory = createWebHashHistory(),
+): Router {
+  let router: Router | null = null;
+  const staged = firstScreenShown ? stagedRoutes(() => router!) : null;
+  router = createRouter({ history, routes: staged ? staged.first : buildRoutes() });
+  if (staged) void firstScreenShown!.then(staged.complete, staged.complete);
   // a change of route always ends a homeowner's pending "added item" state
   router.beforeEach(() => {
     session.clickflag = false;

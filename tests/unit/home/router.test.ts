@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { defineComponent } from 'vue';
-import { loginOpener, settlePagesBetweenRoutes } from '../../../src/home/router';
+import { createAppRouter, loginOpener, settlePagesBetweenRoutes } from '../../../src/home/router';
+import type { Session } from '../../../src/home/session';
 
 const Page = defineComponent({ render: () => null });
 // a page that loads slowly, so a second navigation can come while the first is under way
@@ -95,5 +96,53 @@ describe('route changes and page transitions', () => {
     await router.push('/home2/pmopentickets');
     expect(router.currentRoute.value.path).toBe('/home2/pmopentickets');
     expect(Date.now() - started).toBeLessThan(400);
+  });
+});
+
+describe('the route table of a start', () => {
+  /** A router of the start, whose navigations stop before a later screen's page would load. */
+  function startRouter(firstScreenShown?: Promise<unknown>) {
+    const router = createAppRouter({ clickflag: false } as Session, firstScreenShown, createMemoryHistory());
+    const reached: string[] = [];
+    router.beforeEach((to) => {
+      reached.push(String(to.name));
+      return to.name === 'login' || to.name === 'unknown';
+    });
+    return { router, reached };
+  }
+
+  it('holds the login alone until the first screen is shown, then every route', async () => {
+    let shown!: () => void;
+    const { router } = startRouter(new Promise<void>((resolve) => (shown = resolve)));
+    expect(router.hasRoute('login')).toBe(true);
+    expect(router.hasRoute('pmticket')).toBe(false);
+    await router.push('/');
+    expect(router.currentRoute.value.name).toBe('login');
+
+    shown();
+    await settle();
+    expect(router.hasRoute('pmticket')).toBe(true);
+    expect(router.resolve('/home2/pmmyticketslist').name).toBe('home2.pmmyticketslist');
+    expect(router.resolve('/nowhere').matched[0]?.redirect).toBe('/login');
+    expect(router.getRoutes().filter((r) => r.name === 'unknown')).toHaveLength(1);
+  });
+
+  it.each([
+    ['a later screen', '/pmticket', ['unknown', 'pmticket'], '/login'],
+    ['an address of no screen', '/nowhere/at/all', ['unknown'], '/login'],
+  ])('brings the rest in when %s is asked for before the first screen is shown', async (_what, path, reached, at) => {
+    const start = startRouter(new Promise(() => undefined));
+    await start.router.push('/login');
+    start.reached.length = 0;
+    await start.router.push(path);
+    expect(start.reached).toEqual(reached);
+    expect(start.router.hasRoute('pmticket')).toBe(true);
+    expect(start.router.currentRoute.value.path).toBe(at);
+  });
+
+  it('holds every route at once when it is not told of a first screen', () => {
+    const { router } = startRouter();
+    expect(router.hasRoute('pmticket')).toBe(true);
+    expect(router.hasRoute('vendormenuhome.vendorsettings')).toBe(true);
   });
 });
