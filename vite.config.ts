@@ -28,34 +28,9 @@ function sqlEngineWithoutNode(): Plugin {
   };
 }
 
-/**
- * The engine's wasm is asked for as soon as the page is parsed, in parallel with the entry script,
- * with the same request the engine makes later (fetch, same-origin credentials), so it is fetched once.
- */
-function preloadSqlWasm(): Plugin {
-  return {
-    name: 'vorlenta-preload-sql-wasm',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler(_html, ctx) {
-        const wasm = Object.keys(ctx.bundle ?? {}).find((f) => /sql-wasm.*\.wasm$/.test(f));
-        if (!wasm) return [];
-        return [
-          {
-            tag: 'link',
-            attrs: { rel: 'preload', href: `./${wasm}`, as: 'fetch', crossorigin: '' },
-            injectTo: 'head',
-          },
-        ];
-      },
-    },
-  };
-}
-
 export default defineConfig({
   base: './',
-  plugins: [vue(), sqlEngineWithoutNode(), preloadSqlWasm(), initialJsBudget(INITIAL_JS_LIMIT)],
+  plugins: [vue(), sqlEngineWithoutNode(), initialJsBudget(INITIAL_JS_LIMIT)],
   define: {
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',

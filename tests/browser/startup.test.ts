@@ -83,23 +83,29 @@ it('shows the form while the SQL engine is held back, then signs in with the rem
   await close();
 });
 
-it('fetches the SQL engine once, asked for by the page itself before the entry script runs', async () => {
+it('fetches the SQL engine once, only after the login form has been drawn', async () => {
   const { page, consoleErrors, close } = await newAppPage();
   const wasm = wasmRequests(page);
-  // the browser warns of a preload that the page did not use
-  const warnings: string[] = [];
-  page.on('console', (msg) => {
-    if (msg.type() === 'warning') warnings.push(msg.text());
-  });
+  // the page's own clock of the first frame with the form laid out
+  await page.addInitScript(`(() => {
+    const check = () => {
+      const form = document.querySelector('.login-form');
+      if (form && form.getBoundingClientRect().height > 0) window.__formDrawn = performance.now();
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`);
   await page.goto(`${service.url}/#/login`);
   await page.locator('.login-form').waitFor();
   // the engine is compiled once its fetch has answered; a second fetch would follow at once
   await expect.poll(() => wasm.finished.length).toBe(1);
   await page.waitForTimeout(3500);
   expect(wasm.asked).toHaveLength(1);
-  const preload = await page.locator('link[rel="preload"][as="fetch"]').getAttribute('href');
-  expect(preload).toMatch(/sql-wasm.*\.wasm$/);
-  expect(warnings.filter((w) => /preload/i.test(w))).toEqual([]);
+  const [drawn, asked] = (await page.evaluate(`[window.__formDrawn,
+    performance.getEntriesByType('resource').find((r) => r.name.endsWith('.wasm')).startTime]`)) as [number, number];
+  expect(asked).toBeGreaterThan(drawn);
+  // the phone builds open their database natively: the page itself never asks for the engine
+  expect(await page.locator('link[rel="preload"]').count()).toBe(0);
   expect(consoleErrors).toEqual([]);
   await close();
 });
