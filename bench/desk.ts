@@ -110,13 +110,15 @@ async function round(page: Page, list: { label: string; url: RegExp }): Promise<
  * DOM nodes and JS heap after a forced collection, after the first round and after `rounds`; then one
  * round more, `again`: the list of the first round shows once more (with an even count of rounds the
  * last one shows the other list, of other rows), taken after the figures above so it changes none.
+ * `halfway` is taken on the first round's list about half-way: a leak grows on from there, while the
+ * engine's compiled code for the hot functions levels off.
  */
 export async function deskFootprint(
   page: Page,
   cdp: CDPSession,
   appUrl: string,
   rounds: number,
-): Promise<{ first: Footprint; last: Footprint; again: Footprint }> {
+): Promise<{ first: Footprint; halfway: Footprint; last: Footprint; again: Footprint; halfwayRound: number }> {
   await cdp.send('Performance.enable');
   await signInPm(page, appUrl);
   const lists = [
@@ -124,6 +126,9 @@ export async function deskFootprint(
     { label: 'My Tickets', url: /#\/home2\/pmmyticketslist/ },
   ];
   let first: Footprint | undefined;
+  let halfway: Footprint | undefined;
+  // an even index: the list of the first round
+  const half = 2 * Math.floor(rounds / 4);
   for (let r = 0; r < rounds; r++) {
     try {
       await round(page, lists[r % 2]!);
@@ -131,9 +136,10 @@ export async function deskFootprint(
       throw new Error(`round ${r + 1}: ${err instanceof Error ? err.message.split('\n')[0] : String(err)}`);
     }
     if (r === 0) first = await footprint(cdp);
+    if (r === half && r > 0) halfway = await footprint(cdp);
   }
   const last = await footprint(cdp);
   await round(page, lists[rounds % 2]!);
   const again = await footprint(cdp);
-  return { first: first!, last, again };
+  return { first: first!, halfway: halfway ?? first!, last, again, halfwayRound: half + 1 };
 }

@@ -147,7 +147,7 @@ try {
       server.state.reset();
       const page = await context.newPage();
       const cdp = await context.newCDPSession(page);
-      const { first, last, again } = await deskFootprint(page, cdp, server.url, NAVIGATION_ROUNDS);
+      const { first, halfway, halfwayRound, last, again } = await deskFootprint(page, cdp, server.url, NAVIGATION_ROUNDS);
       const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
       const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
       // the rounds alternate between two lists: growth is read where the first round ended, on the same list
@@ -155,6 +155,8 @@ try {
       console.log(`  DOM nodes: ${first.nodes} after the first round, ${again.nodes} ${later}: ${ratio(again.nodes, first.nodes)}`);
       console.log(`  JS heap:   ${mb(first.heap)} after the first round, ${mb(again.heap)} ${later}: ${ratio(again.heap, first.heap)}`);
       console.log(`  JS objects (heap without compiled code): ${mb(first.objects)}, ${mb(again.objects)}: ${ratio(again.objects, first.objects)}`);
+      console.log(`  JS heap after round ${halfwayRound}, on the same list: ${mb(halfway.heap)}; from there to the end: ${ratio(again.heap, halfway.heap)}` +
+        ` (JS objects ${ratio(again.objects, halfway.objects)})`);
       console.log(`  after round ${NAVIGATION_ROUNDS}, on the other list: DOM nodes ${last.nodes} (${ratio(last.nodes, first.nodes)}),` +
         ` JS heap ${mb(last.heap)} (${ratio(last.heap, first.heap)}), JS objects ${mb(last.objects)} (${ratio(last.objects, first.objects)})`);
     } finally {
