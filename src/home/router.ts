@@ -43,8 +43,9 @@ function record(state: RouteState, children: RouteRecordRaw[] = []): RouteRecord
   };
 }
 
-/** The name of the route every address no other route takes ends at. */
+/** The route every address no other route takes ends at. */
 const UNKNOWN = 'unknown';
+const ANY_PATH = '/:unknown(.*)*';
 
 export function buildRoutes(): RouteRecordRaw[] {
   const top: RouteRecordRaw[] = [{ path: '/', redirect: `/${DEFAULT_STATE}` }];
@@ -53,7 +54,7 @@ export function buildRoutes(): RouteRecordRaw[] {
     const kids = ROUTE_STATES.filter((c) => c.parent === state.name).map((c) => record(c));
     top.push(record(state, kids));
   }
-  top.push({ path: '/:unknown(.*)*', name: UNKNOWN, redirect: `/${DEFAULT_STATE}` });
+  top.push({ path: ANY_PATH, name: UNKNOWN, redirect: `/${DEFAULT_STATE}` });
   return top;
 }
 
@@ -75,7 +76,7 @@ export function stagedRoutes(router: () => Router): { first: RouteRecordRaw[]; c
   const first: RouteRecordRaw[] = [
     ...all.filter(isFirst),
     {
-      path: '/:unknown(.*)*',
+      path: ANY_PATH,
       name: UNKNOWN,
       component: LoginPage,
       beforeEnter: (to) => {

@@ -40,36 +40,38 @@ describe('afterFirstScreen', () => {
     };
   }
 
-  it('resolves in the frame after the one in which the page is drawn, not before', async () => {
+  /** The start-up's wait on a page of `html`, with frames the test runs itself. */
+  function waitOn(html: string) {
     vi.useFakeTimers();
-    const root = page('<div class="ion-page ion-page-invisible"><ion-thing></ion-thing></div>');
+    const root = page(html);
     const f = frames();
-    let done = false;
-    void afterFirstScreen(root, 3000, f.frame).then(() => (done = true));
-    await f.run();
-    await f.run();
-    expect(done).toBe(false);
-    root.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
-    root.querySelector('ion-thing')!.classList.add('hydrated');
-    await f.run();
-    expect(done).toBe(false);
-    await f.run();
-    expect(done).toBe(true);
+    const state = { done: false, root, f };
+    void afterFirstScreen(root, 3000, f.frame).then(() => (state.done = true));
+    return state;
+  }
+
+  it('resolves in the frame after the one in which the page is drawn, not before', async () => {
+    const w = waitOn('<div class="ion-page ion-page-invisible"><ion-thing></ion-thing></div>');
+    await w.f.run();
+    await w.f.run();
+    expect(w.done).toBe(false);
+    w.root.querySelector('.ion-page')!.classList.remove('ion-page-invisible');
+    w.root.querySelector('ion-thing')!.classList.add('hydrated');
+    await w.f.run();
+    expect(w.done).toBe(false);
+    await w.f.run();
+    expect(w.done).toBe(true);
   });
 
   it('resolves after the limit when the screen never draws, even with no frames at all', async () => {
-    vi.useFakeTimers();
-    const root = page('<div class="ion-page ion-page-invisible"></div>');
-    const f = frames();
-    let done = false;
-    void afterFirstScreen(root, 3000, f.frame).then(() => (done = true));
-    await f.run();
+    const w = waitOn('<div class="ion-page ion-page-invisible"></div>');
+    await w.f.run();
     await vi.advanceTimersByTimeAsync(2999);
-    expect(done).toBe(false);
+    expect(w.done).toBe(false);
     await vi.advanceTimersByTimeAsync(1);
-    expect(done).toBe(true);
+    expect(w.done).toBe(true);
     // and it stops looking: no frame is asked for after that
-    await f.run();
-    expect(f.pending()).toBe(0);
+    await w.f.run();
+    expect(w.f.pending()).toBe(0);
   });
 });
