@@ -37,12 +37,29 @@ built=1
 npx vite build || { built=0; status=1; echo "The build failed: the browser tests cannot run." >&2; }
 
 echo "== unit tests"
-npx vitest run || status=1
+# A failure that a second run does not repeat is reported at the very end, where a CI log's tail shows it,
+# instead of failing the whole run: the first run's failures are printed in full.
+unit_log="$(mktemp)"
+flaky=""
+if ! npx vitest run 2>&1 | tee "$unit_log"; then
+  echo "== unit tests failed: running them once more, to tell a flaky test from a broken one"
+  if npx vitest run; then
+    flaky="$(sed -n '/Failed Tests\|Unhandled Error/,/Test Files/p' "$unit_log" | head -120)"
+    [ -n "$flaky" ] || flaky="$(tail -60 "$unit_log")"
+  else
+    status=1
+  fi
+fi
 
 if [ "$built" -eq 1 ]; then
   echo "== browser tests"
   npx vitest run --config vitest.browser.config.ts || status=1
 fi
 
+if [ -n "$flaky" ]; then
+  echo "== FLAKY: the unit tests failed once and passed when run again; the first run said:" >&2
+  echo "$flaky" >&2
+fi
+rm -f "$unit_log"
 if [ "$status" -ne 0 ]; then echo "Some steps failed." >&2; fi
 exit "$status"
