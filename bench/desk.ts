@@ -143,3 +143,33 @@ export async function deskFootprint(
   const again = await footprint(cdp);
   return { first: first!, halfway: halfway ?? first!, last, again, halfwayRound: half + 1 };
 }
+
+/**
+ * The stock starter's own reference: its Login tapped, its next page shown, back to the login, `rounds`
+ * times; the footprint after the first round and after the last. Nothing of the app runs in it, so what
+ * grows is the framework's and the engine's alone.
+ */
+export async function starterFootprint(
+  page: Page,
+  cdp: CDPSession,
+  starterUrl: string,
+  rounds: number,
+): Promise<{ first: Footprint; last: Footprint }> {
+  await cdp.send('Performance.enable');
+  await page.goto(`${starterUrl}/#/login`);
+  const shownLogin = '.ion-page:not(.ion-page-hidden) .login-button';
+  await page.locator(shownLogin).waitFor({ timeout: 60000 });
+  let first: Footprint | undefined;
+  for (let r = 0; r < rounds; r++) {
+    await page.locator(shownLogin).click();
+    await page.waitForURL(/#\/home/, { timeout: 60000 });
+    await page.locator('.next-screen:not(.ion-page-hidden) ion-title').waitFor({ timeout: 60000 });
+    await page.waitForTimeout(400);
+    await page.goBack();
+    await page.waitForURL(/#\/login/, { timeout: 60000 });
+    await page.locator(shownLogin).waitFor({ timeout: 60000 });
+    await page.waitForTimeout(400);
+    if (r === 0) first = await footprint(cdp);
+  }
+  return { first: first!, last: await footprint(cdp) };
+}

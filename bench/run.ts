@@ -9,7 +9,7 @@ import { initialJavaScript, kB, median } from './lib';
 import type { Measure } from './types';
 import { loginShown, loginTap, paired, report, type App } from './pairs';
 import { buildStarter, STARTER_DIST } from './starter';
-import { deskFootprint, deskTaps } from './desk';
+import { deskFootprint, deskTaps, starterFootprint } from './desk';
 
 const CPU_SLOWDOWN = 4;
 /** Cold runs of each app in the side-by-side figures, alternating which goes first. */
@@ -159,6 +159,17 @@ try {
         ` (JS objects ${ratio(again.objects, halfway.objects)})`);
       console.log(`  after round ${NAVIGATION_ROUNDS}, on the other list: DOM nodes ${last.nodes} (${ratio(last.nodes, first.nodes)}),` +
         ` JS heap ${mb(last.heap)} (${ratio(last.heap, first.heap)}), JS objects ${mb(last.objects)} (${ratio(last.objects, first.objects)})`);
+      // the framework's own growth, without any screen of ours: what the heap figure above can be held against
+      const starterContext = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+      try {
+        const starterPage = await starterContext.newPage();
+        const starterCdp = await starterContext.newCDPSession(starterPage);
+        const st = await starterFootprint(starterPage, starterCdp, starterServer.url, NAVIGATION_ROUNDS);
+        console.log(`  stock starter, Login, its next page, back, the same rounds: DOM nodes ${ratio(st.last.nodes, st.first.nodes)},` +
+          ` JS heap ${mb(st.first.heap)} → ${mb(st.last.heap)}: ${ratio(st.last.heap, st.first.heap)}, JS objects ${ratio(st.last.objects, st.first.objects)}`);
+      } finally {
+        await starterContext.close();
+      }
     } finally {
       await context.close();
     }
