@@ -1,9 +1,29 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import type { Page } from 'playwright-core';
+import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const LOGIN_FORM = '.login-form';
+
+/**
+ * Runs `body` on a page of its own in a fresh phone-sized context, the CPU slowed `cpu` times when given,
+ * and closes the context whatever the body does.
+ */
+export async function onFreshPage<T>(
+  browser: Browser,
+  cpu: number | undefined,
+  body: (page: Page, cdp: CDPSession, context: BrowserContext) => Promise<T>,
+): Promise<T> {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (cpu) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+    return await body(page, cdp, context);
+  } finally {
+    await context.close();
+  }
+}
 
 /**
  * Opens `url` and returns the milliseconds from the start of the navigation until `selector` is first

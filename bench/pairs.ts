@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { LOGIN_FORM, median, timeTap, timeToVisible } from './lib';
+import { LOGIN_FORM, median, onFreshPage, timeTap, timeToVisible } from './lib';
 
 export interface App {
   name: string;
@@ -19,15 +19,7 @@ const DEMO = { email: 'pm1@demo.test', password: 'pm1-demo' };
 
 async function coldPage(browser: Browser, cpu: number, app: App, run: (page: Page) => Promise<number>): Promise<number> {
   app.reset();
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-  try {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    return await run(page);
-  } finally {
-    await context.close();
-  }
+  return onFreshPage(browser, cpu, (page) => run(page));
 }
 
 /** Runs `measure` on both apps `runs` times, one after the other in alternating order, each cold. */

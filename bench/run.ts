@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 import { startStandin } from '../standin/server';
 import { launchChromium } from '../tests/browser/support/chromium';
 import { standin as standinClient } from '../tests/browser/support/standinClient';
-import { initialJavaScript, kB, median } from './lib';
+import { initialJavaScript, kB, median, onFreshPage } from './lib';
 import type { Measure } from './types';
 import { loginShown, loginTap, paired, report, type App } from './pairs';
 import { buildStarter, STARTER_DIST } from './starter';
@@ -86,18 +86,9 @@ try {
     const results: number[] = [];
     try {
       for (let i = 0; i < runs; i++) {
-        const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-        try {
-          const page = await context.newPage();
-          const cdp = await context.newCDPSession(page);
-          await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-          server.state.reset();
-          results.push(
-            await measure.run({ page, context, appUrl: server.url, standin: standinClient(server.url), server }),
-          );
-        } finally {
-          await context.close();
-        }
+        server.state.reset();
+        results.push(await onFreshPage(browser, CPU_SLOWDOWN, (page, _cdp, context) =>
+          measure.run({ page, context, appUrl: server.url, standin: standinClient(server.url), server })));
       }
       const shown = results.map((r) => r.toFixed(measure.unit === 'ms' ? 0 : 1)).join(', ');
       console.log(`  ${measure.name}: ${median(results).toFixed(1)} ${measure.unit}  (runs: ${shown})`);
@@ -127,52 +118,31 @@ try {
   });
 
   await section(`Desk screens: tap in the side menu to the screen shown (CPU ${CPU_SLOWDOWN}x, ${DESK_ROUNDS} rounds of ${'every entry'})`, async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-    try {
-      server.state.reset();
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-      const { times, p95, slowest } = await deskTaps(page, server.url, DESK_ROUNDS);
-      console.log(`  p95 ${p95.toFixed(0)} ms, median ${median(times).toFixed(0)} ms (${times.length} taps);` +
-        ` slowest: ${slowest.map((s) => `${s.label} ${s.ms.toFixed(0)} ms`).join(', ')}`);
-    } finally {
-      await context.close();
-    }
+    server.state.reset();
+    const { times, p95, slowest } = await onFreshPage(browser, CPU_SLOWDOWN, (page) => deskTaps(page, server.url, DESK_ROUNDS));
+    console.log(`  p95 ${p95.toFixed(0)} ms, median ${median(times).toFixed(0)} ms (${times.length} taps);` +
+      ` slowest: ${slowest.map((s) => `${s.label} ${s.ms.toFixed(0)} ms`).join(', ')}`);
   });
 
   await section(`Memory after ${NAVIGATION_ROUNDS} rounds of side menu, list, ticket, back (forced GC)`, async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-    try {
-      server.state.reset();
-      const page = await context.newPage();
-      const cdp = await context.newCDPSession(page);
-      const { first, halfway, halfwayRound, last, again } = await deskFootprint(page, cdp, server.url, NAVIGATION_ROUNDS);
-      const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
-      const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
-      // the rounds alternate between two lists: growth is read where the first round ended, on the same list
-      const later = `after ${NAVIGATION_ROUNDS} rounds more`;
-      console.log(`  DOM nodes: ${first.nodes} after the first round, ${again.nodes} ${later}: ${ratio(again.nodes, first.nodes)}`);
-      console.log(`  JS heap:   ${mb(first.heap)} after the first round, ${mb(again.heap)} ${later}: ${ratio(again.heap, first.heap)}`);
-      console.log(`  JS objects (heap without compiled code): ${mb(first.objects)}, ${mb(again.objects)}: ${ratio(again.objects, first.objects)}`);
-      console.log(`  JS heap after round ${halfwayRound}, on the same list: ${mb(halfway.heap)}; from there to the end: ${ratio(again.heap, halfway.heap)}` +
-        ` (JS objects ${ratio(again.objects, halfway.objects)})`);
-      console.log(`  after round ${NAVIGATION_ROUNDS}, on the other list: DOM nodes ${last.nodes} (${ratio(last.nodes, first.nodes)}),` +
-        ` JS heap ${mb(last.heap)} (${ratio(last.heap, first.heap)}), JS objects ${mb(last.objects)} (${ratio(last.objects, first.objects)})`);
-      // the framework's own growth, without any screen of ours: what the heap figure above can be held against
-      const starterContext = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'en-US' });
-      try {
-        const starterPage = await starterContext.newPage();
-        const starterCdp = await starterContext.newCDPSession(starterPage);
-        const st = await starterFootprint(starterPage, starterCdp, starterServer.url, NAVIGATION_ROUNDS);
-        console.log(`  stock starter, Login, its next page, back, the same rounds: DOM nodes ${ratio(st.last.nodes, st.first.nodes)},` +
-          ` JS heap ${mb(st.first.heap)} → ${mb(st.last.heap)}: ${ratio(st.last.heap, st.first.heap)}, JS objects ${ratio(st.last.objects, st.first.objects)}`);
-      } finally {
-        await starterContext.close();
-      }
-    } finally {
-      await context.close();
-    }
+    server.state.reset();
+    const { first, halfway, halfwayRound, last, again } = await onFreshPage(browser, undefined, (page, cdp) =>
+      deskFootprint(page, cdp, server.url, NAVIGATION_ROUNDS));
+    const mb = (n: number) => `${(n / 1e6).toFixed(2)} MB`;
+    const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
+    // the rounds alternate between two lists: growth is read where the first round ended, on the same list
+    const later = `after ${NAVIGATION_ROUNDS} rounds more`;
+    console.log(`  DOM nodes: ${first.nodes} after the first round, ${again.nodes} ${later}: ${ratio(again.nodes, first.nodes)}`);
+    console.log(`  JS heap:   ${mb(first.heap)} after the first round, ${mb(again.heap)} ${later}: ${ratio(again.heap, first.heap)}`);
+    console.log(`  JS objects (heap without compiled code): ${mb(first.objects)}, ${mb(again.objects)}: ${ratio(again.objects, first.objects)}`);
+    console.log(`  JS heap after round ${halfwayRound}, on the same list: ${mb(halfway.heap)}; from there to the end: ${ratio(again.heap, halfway.heap)}` +
+      ` (JS objects ${ratio(again.objects, halfway.objects)})`);
+    console.log(`  after round ${NAVIGATION_ROUNDS}, on the other list: DOM nodes ${last.nodes} (${ratio(last.nodes, first.nodes)}),` +
+      ` JS heap ${mb(last.heap)} (${ratio(last.heap, first.heap)}), JS objects ${mb(last.objects)} (${ratio(last.objects, first.objects)})`);
+    // the framework's own growth, without any screen of ours: what the heap figure above can be held against
+    const st = await onFreshPage(browser, undefined, (page, cdp) => starterFootprint(page, cdp, starterServer.url, NAVIGATION_ROUNDS));
+    console.log(`  stock starter, Login, its next page, back, the same rounds: DOM nodes ${ratio(st.last.nodes, st.first.nodes)},` +
+      ` JS heap ${mb(st.first.heap)} → ${mb(st.last.heap)}: ${ratio(st.last.heap, st.first.heap)}, JS objects ${ratio(st.last.objects, st.first.objects)}`);
   });
 } finally {
   await browser.close();
