@@ -45,7 +45,7 @@ export function createIonicUi(): Ui {
         await sheet.present();
       })();
     },
-    setLoading: overlaySwitch(() => loadingController.create({ spinner: 'crescent', cssClass: 'app-loading' })),
+    setLoading: overlaySwitch((message) => loadingController.create({ spinner: 'crescent', cssClass: 'app-loading', message })),
     openModal(name: string, host: object, props: Record<string, unknown> = {}, options: ModalOptions = {}): ModalHandle {
       let modal: HTMLIonModalElement | undefined;
       let closed = false;

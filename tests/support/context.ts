@@ -23,8 +23,11 @@ export class FakeUi implements Ui {
   actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): void {
     this.sheets.push(options);
   }
-  setLoading(show: boolean): void {
+  /** The text of the overlay last shown. */
+  loadingMessage: string | undefined;
+  setLoading(show: boolean, message?: string): void {
     this.loading = show;
+    if (show) this.loadingMessage = message;
     this.loadingLog.push(show);
   }
   openModal(name: string, host: object, props?: Record<string, unknown>, options?: ModalOptions): ModalHandle {
