@@ -154,7 +154,7 @@ export const HOMEOWNER_TICKET_ROLE: WorkspaceRole = Object.freeze({
   loadBody: (session: Session, idquorvel1: unknown) => ({ ...homeBody(session), idquorvel1, namecity: homeCity(session) }),
   writesTicketView: false,
   emailBody: homeownerEmailBody,
-  switches: Object.freeze({ messageLogTemplate: 'UserMessageLog' }),
+  switches: Object.freeze({ messageLogTemplate: 'UserMessageLog', refusedKeepsForm: true, loadKeepsError: true }),
 }) as WorkspaceRole;
 
 /** The homeowner's ticket: the workspace's ticket frame with the homeowner's role value and actions. */
