@@ -104,6 +104,17 @@ describe('payment requests', () => {
     ['approved', 'plain'],
   ])('a %j divider is %s', (title, colour) => expect(dividerColour(title)).toBe(colour));
 
+  it.each([
+    ['fails', { fail: true as const }, 'network communication error, please check your internet connection.', false],
+    ['answers no rows', { json: { validtoken: '1', found: '1', projects: [] } }, '', true],
+  ])('a load that %s: error1, "Tickets not found." only for an answer', async (_n, reply, error, empty) => {
+    app.platform.http.reply('kd_paymentrequestvendor.json', reply);
+    const screen = new vendorPaymentRequestCtrl(app.ctx);
+    screen.enter();
+    await settle();
+    expect([screen.errormsg1, screen.showEmpty]).toEqual([error, empty]);
+  });
+
   it('loads with the vendor account and hands a row\'s quote to the editor', async () => {
     const screen = new vendorPaymentRequestCtrl(app.ctx);
     screen.enter();
