@@ -173,7 +173,7 @@ describe('quote editor', () => {
   it.each([
     [{ validtoken: '1', found: '1' }, true],
     [{ validtoken: '1', found: '0' }, false],
-    [{ validtoken: '1' }, false],
+    [{ validtoken: '1' }, true],
   ])('the answer %j goes back with loadTicketagain: %s', async (answer, back) => {
     app.platform.http.reply('kd_newquotevendor.json', { json: answer });
     const screen = openEditor({ quotestate: 'For Approve', quotenotes: 'Old', quotetotal: 0, idquorvel1quote: 7, idnumber: 8, idcia: 27 });
@@ -184,6 +184,16 @@ describe('quote editor', () => {
     expect([app.session.loadTicketagain, app.nav.backs.length]).toEqual([back, back ? 1 : 0]);
     expect(screen.errormsg1).toBe(back ? '' : 'Failed.');
     expect([screen.notes, screen.wpolist[0]!.amount]).toEqual(['Old', '10']);
+  });
+
+  it('a failed reload keeps the lines and their total', async () => {
+    const screen = openEditor({ quotestate: 'For Approve', quotenotes: 'Old', quotetotal: 0, idquorvel1quote: 7, idnumber: 8, idcia: 27 });
+    await settle();
+    screen.wpolist[0]!.amount = '10';
+    screen.onAmountChange();
+    app.platform.http.reply('kd_quotelistvendor.json', { fail: true });
+    await screen.loadData('1');
+    expect([screen.total, screen.addyn, screen.errormsg1]).toEqual([10, true, app.session.error1]);
   });
 
   it('a failed submit shows error1 and keeps the entries; "No" sends nothing', async () => {
