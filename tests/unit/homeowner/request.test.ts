@@ -208,8 +208,8 @@ describe('warranty request: pictures', () => {
     screen.actionsheetShow2(500, 3);
     app.platform.camera.next(jpeg());
     app.ui.tapSheet('Photo Library');
-    await captured(() => app.ui.modals.at(-1)?.name === 'homePicConfirm');
-    expect(app.ui.modals.at(-1)?.name).toBe('homePicConfirm');
+    await captured(() => app.ui.modals.at(-1)?.name === 'myPicViewform');
+    expect(app.ui.modals.at(-1)?.name).toBe('myPicViewform');
     screen.xtag = 'left side';
     await screen.uploadphoto();
     await settle();
