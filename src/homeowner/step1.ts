@@ -155,7 +155,7 @@ export class step1Ctrl extends HomeownerScreen {
 
   goStep2(): void {
     this.session.info = this.info;
-    this.ctx.mainF.showLoading();
+    this.ctx.mainF.showLoading(T.loading);
     setTimeout(() => {
       this.ctx.nav.go('step2');
       this.ctx.mainF.hideLoading();

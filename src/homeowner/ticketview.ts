@@ -153,6 +153,8 @@ export const HOMEOWNER_TICKET_ROLE: WorkspaceRole = Object.freeze({
   level: '1',
   loadBody: (session: Session, idquorvel1: unknown) => ({ ...homeBody(session), idquorvel1, namecity: homeCity(session) }),
   writesTicketView: false,
+  readsLoadTicketagain: false,
+  keepsScreenUnlessFound: true,
   emailBody: homeownerEmailBody,
   switches: Object.freeze({ messageLogTemplate: 'UserMessageLog' }),
 }) as WorkspaceRole;

@@ -37,6 +37,13 @@ export interface WorkspaceRole {
   loadBody?(session: Session, idquorvel1: unknown): Record<string, unknown>;
   /** False: a load never writes the session's `TicketView` back (the homeowner's view reads it once). */
   writesTicketView?: boolean;
+  /** False: the entry shows the handed-over answer even when `loadTicketagain` is set (and leaves the flag alone). */
+  readsLoadTicketagain?: boolean;
+  /**
+   * True: a load answer other than `found` "1" with a ticket leaves the screen as it was (no
+   * "Open tickets not found", no step back for a ticket without items).
+   */
+  keepsScreenUnlessFound?: boolean;
   /** The mail body, for a role whose mail fields stand in another order than the workspace's. */
   emailBody?(session: Session, post: EmailPost): Record<string, unknown>;
   /** The role's switches; each one absent keeps the PM workspace's behaviour. */

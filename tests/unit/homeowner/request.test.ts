@@ -4,6 +4,7 @@ import { requestCtrl } from '../../../src/homeowner/request';
 import { requestconfirmCtrl } from '../../../src/homeowner/requestconfirm';
 import type { DraftItem } from '../../../src/homeowner/draft';
 import { FakeCamera } from '../../../src/platform/fake';
+import { CameraFailure } from '../../../src/platform/camera';
 import { exifJpeg } from '../../support/exifJpeg';
 
 const item = (refid: number, catid: number, extra: Partial<DraftItem> = {}): DraftItem => ({
@@ -103,8 +104,12 @@ describe('warranty request: adding and deleting items', () => {
     screen.checkSubCategory();
     await settle();
     expect(app.ui.modals.map((m) => [m.name, m.open])).toEqual([['subCategory', false], ['mylongform', true]]);
+    expect(app.ui.modals.at(-1)?.options).toEqual({ animated: false });
+    let scrolled = 0;
+    screen.lendItemFormScroll(() => (scrolled += 1));
     await screen.addNewDraft();
     expect(screen.formError).toBe('Please describe your request');
+    expect(scrolled).toBe(1);
     expect(bodies('newdraft.json')).toEqual([]);
     screen.item.servicenotes = 'Ceiling drips';
     await screen.addNewDraft();
@@ -200,6 +205,42 @@ describe('warranty request: pictures', () => {
     await screen.takePicture2(1);
     expect(screen.msg_error).not.toBe('');
     expect(app.platform.http.calls('pev_writelog.json')).toHaveLength(2);
+  });
+
+  it('logs the file address cut at its "?" and shows the camera\'s own failure text for a listed item', async () => {
+    const screen = await opened();
+    app.platform.camera.next({ ...jpeg(), address: 'file:///cache/pic1.jpg?1712345' }, new CameraFailure('User cancelled photos app'));
+    screen.openModal(1, 0);
+    await screen.takePicture(0);
+    await screen.takePicture2(0);
+    expect(app.platform.http.calls('pev_writelog.json').map((c) => (c.json as { logs: string }).logs)).toEqual([
+      'file:///cache/pic1.jpg',
+      'User cancelled photos app',
+    ]);
+    expect(screen.msg_error).toBe('User cancelled photos app');
+  });
+
+  it('a picture that cannot be read shows "Cannot found requested file" and opens no confirmation', async () => {
+    const screen = await opened();
+    app.platform.camera.next(new CameraFailure('read error', true));
+    await screen.takePicture2(0);
+    expect(app.ui.popups.map((p) => p.message)).toEqual(['Cannot found requested file']);
+    expect(app.ui.modals.filter((m) => m.name === 'myPicViewform')).toEqual([]);
+    expect(screen.msg_error).toBe('');
+  });
+
+  it('the item form keeps its first picture: no second capture replaces it', async () => {
+    const screen = await opened();
+    screen.openModal(1, 0);
+    app.platform.camera.next(jpeg(), jpeg());
+    await screen.takePicture(0);
+    const first = screen.picture.photo;
+    screen.actionsheetShow();
+    await screen.takePicture(1);
+    expect(app.platform.camera.calls).toHaveLength(1);
+    expect(screen.picture.photo).toBe(first);
+    screen.openModal(1, 1);
+    expect(screen.hasPicture).toBe(false);
   });
 
   it('a listed item\'s picture is confirmed and uploaded with its description; "found" 1 reloads the draft', async () => {

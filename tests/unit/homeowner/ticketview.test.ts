@@ -68,6 +68,39 @@ async function opened(handed: TicketAnswer = answer(), xid: unknown = 77): Promi
   return ctrl;
 }
 
+describe('ticket view: entry and reload answers', () => {
+  it('shows the handed-over ticket even when asked to reload, and leaves that flag to the workspace', async () => {
+    app.session.loadTicketagain = true;
+    const ctrl = await opened();
+    expect(ctrl.ticketDetail?.idquorvel1).toBe(77);
+    expect(app.platform.http.requests).toEqual([]);
+    expect(app.session.loadTicketagain).toBe(true);
+  });
+
+  // reload answer -> the screen stays as it was, with no popup and no step back
+  it.each([
+    ['found "0"', { validtoken: '1', found: '0' }],
+    ['found "2" with a ticket', { ...answer({}, { status: 'Void' }), found: '2' }],
+  ])('a reload answered %s leaves the screen as it was', async (_n, json) => {
+    const ctrl = await opened();
+    app.platform.http.reply('ticketview.json', { json });
+    await ctrl.loadData('0');
+    expect(ctrl.ticketDetail?.status).toBe('Working');
+    expect(ctrl.ticketDetail2?.listticketdetail).toHaveLength(2);
+    expect(app.ui.popups).toEqual([]);
+    expect(app.nav.backs).toEqual([]);
+  });
+
+  it('takes a found ticket without items as it is, without a step back', async () => {
+    const ctrl = await opened();
+    app.platform.http.reply('ticketview.json', { json: { ...answer({}, { status: 'Void' }), listticketdetail: [] } });
+    await ctrl.loadData('0');
+    expect(ctrl.ticketDetail?.status).toBe('Void');
+    expect(ctrl.ticketDetail2?.listticketdetail).toEqual([]);
+    expect(app.nav.backs).toEqual([]);
+  });
+});
+
 describe('ticket view: rules', () => {
   it.each([
     ['unread to the owner', [msg(1, { acknowledgedate: NO_DATE })], 1],
