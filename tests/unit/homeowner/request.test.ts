@@ -233,7 +233,7 @@ describe('warranty request: pictures', () => {
     app.platform.camera.next(new CameraFailure('read error', true));
     await screen.takePicture2(0);
     expect(app.ui.popups.map((p) => p.message)).toEqual(['Cannot found requested file']);
-    expect(app.ui.modals.filter((m) => m.name === 'homePicConfirm')).toEqual([]);
+    expect(app.ui.modals.filter((m) => m.name === 'myPicViewform')).toEqual([]);
     expect(screen.msg_error).toBe('');
   });
 
@@ -257,8 +257,8 @@ describe('warranty request: pictures', () => {
     screen.actionsheetShow2(500, 3);
     app.platform.camera.next(jpeg());
     app.ui.tapSheet('Photo Library');
-    await captured(() => app.ui.modals.at(-1)?.name === 'homePicConfirm');
-    expect(app.ui.modals.at(-1)?.name).toBe('homePicConfirm');
+    await captured(() => app.ui.modals.at(-1)?.name === 'myPicViewform');
+    expect(app.ui.modals.at(-1)?.name).toBe('myPicViewform');
     screen.xtag = 'left side';
     await screen.uploadphoto();
     await settle();

@@ -223,7 +223,7 @@ describe('ticket view: opening and loads', () => {
 describe('ticket view: log, mail and calls', () => {
   it('the log marks every message but the homeowner\'s own for a reply, and replies as "homeowner" without a token', async () => {
     const ctrl = await opened(answer({ listmessage: [msg(1, { acknowledgedate: NO_DATE }), msg(2, { creaby: 'homeowner' })] }));
-    expect(ctrl.messageEntries('').map((e) => e.canReply)).toEqual([true, false]);
+    expect(ctrl.messageEntries('').map((e) => [e.canReply, e.html])).toEqual([[true, '<b>m1</b>'], [false, 'm2']]);
     app.platform.http.reply('messageReply.json', { json: { validtoken: '1', found: '1', message: 'Acknowledged' } });
     app.platform.http.reply('ticketview.json', { status: 500 });
     ctrl.doreply(ctrl.ticketDetail2!.listmessage[0]!);
