@@ -6,6 +6,7 @@ import { DraftRows, NEW_TICKET_PATH, draftItems, type DraftTicketAnswer } from '
 import { WATER_LEAKS_CATID, checkSubCategory, coverageHeadings, type CoverageHeading } from './warranty';
 import { takePicture, type PhotoPayload } from '../common/photos';
 import { getFileContentAsBase64, noPicture, writeLog } from './picture';
+import type { PicConfirmHost } from '../common/picConfirm';
 
 /** 0 the camera, 1 the photo library. */
 export type PictureSourceNumber = 0 | 1;
@@ -303,7 +304,7 @@ export class requestCtrl extends HomeownerScreen {
     getFileContentAsBase64(this.ctx, photo, (dataUrl) => {
       this.picture.photo = dataUrl;
       this.xtag = '';
-      this.picForm = this.ctx.ui.openModal('homePicConfirm', this, { picture: dataUrl });
+      this.picForm = this.ctx.ui.openModal('myPicViewform', picConfirm(this));
     });
   }
 
@@ -333,4 +334,28 @@ export class requestCtrl extends HomeownerScreen {
     if (String(answer.found) === '1') await this.loadData();
     else this.showError(FAILED_TEXT);
   }
+}
+
+/** The shared confirmation form reads the picture, the description and the screen's error line. */
+function picConfirm(screen: requestCtrl): PicConfirmHost {
+  return {
+    get photo() {
+      return screen.picture.photo;
+    },
+    get phototag() {
+      return screen.xtag;
+    },
+    set phototag(text: string) {
+      screen.xtag = text;
+    },
+    phototagshowyn: '1',
+    get msg_error_myPicView() {
+      return screen.errormsg1;
+    },
+    set msg_error_myPicView(text: string) {
+      screen.errormsg1 = text;
+    },
+    uploadphoto: () => screen.uploadphoto(),
+    closeModal3: () => screen.closePicForm(),
+  };
 }

@@ -71,6 +71,14 @@ describe('warranty request: the draft', () => {
     expect(screen.drawn.rows(50)[1]!.item.servicenotes).toBe('changed');
   });
 
+  it('a null item or photo among the draft is left out, the rest drawn', async () => {
+    const photos = [null, { idnumber: 8 }] as unknown as DraftItem['listphoto'];
+    app.platform.http.reply('newticket.json', { json: draft([null as unknown as DraftItem, item(7, 50, { listphoto: photos })]) });
+    const screen = await opened();
+    expect(refids(screen, 50)).toEqual([7]);
+    expect(screen.drawn.rows(50)[0]!.photos).toHaveLength(1);
+  });
+
   it('thumbnails and full pictures come from warrantyimg with every value encoded', async () => {
     app.platform.http.reply('newticket.json', { json: draft([item(7, 50, { listphoto: [{ idnumber: 'a&b' }] })], { idquorvel1: '5 00' }) });
     const screen = await opened();
@@ -225,7 +233,7 @@ describe('warranty request: pictures', () => {
     app.platform.camera.next(new CameraFailure('read error', true));
     await screen.takePicture2(0);
     expect(app.ui.popups.map((p) => p.message)).toEqual(['Cannot found requested file']);
-    expect(app.ui.modals.filter((m) => m.name === 'homePicConfirm')).toEqual([]);
+    expect(app.ui.modals.filter((m) => m.name === 'myPicViewform')).toEqual([]);
     expect(screen.msg_error).toBe('');
   });
 
@@ -249,8 +257,8 @@ describe('warranty request: pictures', () => {
     screen.actionsheetShow2(500, 3);
     app.platform.camera.next(jpeg());
     app.ui.tapSheet('Photo Library');
-    await captured(() => app.ui.modals.at(-1)?.name === 'homePicConfirm');
-    expect(app.ui.modals.at(-1)?.name).toBe('homePicConfirm');
+    await captured(() => app.ui.modals.at(-1)?.name === 'myPicViewform');
+    expect(app.ui.modals.at(-1)?.name).toBe('myPicViewform');
     screen.xtag = 'left side';
     await screen.uploadphoto();
     await settle();

@@ -47,7 +47,7 @@ describe('project data', () => {
     expect(ws.projectDetail?.projectname).toBe('Lot 12');
   });
 
-  it('puts a failure in the app-wide error text the project screen shows, scrolled to the top', async () => {
+  it('puts a failure in the app-wide error text the project screen shows, scrolled to the top, not "Not Found"', async () => {
     app.platform.http.reply('kd_pmGetproject.json', { fail: true });
     const ws = new ViewsHost(app.ctx);
     let scrolled = 0;
@@ -55,6 +55,7 @@ describe('project data', () => {
     await ws.loadprojectData('-1');
     expect(app.session.errormsg1).toBe(app.session.error1);
     expect(scrolled).toBe(1);
+    expect(ws.projectShowsNotFound).toBe(false);
   });
 });
 
