@@ -156,7 +156,7 @@ export const HOMEOWNER_TICKET_ROLE: WorkspaceRole = Object.freeze({
   readsLoadTicketagain: false,
   keepsScreenUnlessFound: true,
   emailBody: homeownerEmailBody,
-  switches: Object.freeze({ messageLogTemplate: 'UserMessageLog' }),
+  switches: Object.freeze({ messageLogTemplate: 'UserMessageLog', refusedKeepsForm: true, loadKeepsError: true }),
 }) as WorkspaceRole;
 
 /** The homeowner's ticket: the workspace's ticket frame with the homeowner's role value and actions. */

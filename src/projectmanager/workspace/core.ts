@@ -151,7 +151,7 @@ export abstract class WorkspaceCore extends WorkspaceBase {
   }
 
   async loadData(mode?: LoadMode): Promise<void> {
-    this.errormsg1 = '';
+    if (!roleSwitch(this.role, 'loadKeepsError')) this.errormsg1 = '';
     this.showArchive = 0;
     this.hasFinished = 0;
     this.hasNofinished = 0;

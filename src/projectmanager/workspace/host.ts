@@ -69,6 +69,8 @@ export interface RoleSwitches {
   messageAuthor: (session: Session) => string;
   /** Put in front of every mail, post and call log text. */
   notePrefix: (session: Session) => string;
+  /** A reload leaves the error bar as it is: an earlier failure stays until it is tapped. */
+  loadKeepsError: boolean;
   /** A refused mail or post keeps its form open with its text and the refusal. */
   refusedKeepsForm: boolean;
   /** The mail's `idcia` is the shown ticket's company, not the one last kept in the session. */

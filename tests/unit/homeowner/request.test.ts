@@ -71,6 +71,14 @@ describe('warranty request: the draft', () => {
     expect(screen.drawn.rows(50)[1]!.item.servicenotes).toBe('changed');
   });
 
+  it('a null item or photo among the draft is left out, the rest drawn', async () => {
+    const photos = [null, { idnumber: 8 }] as unknown as DraftItem['listphoto'];
+    app.platform.http.reply('newticket.json', { json: draft([null as unknown as DraftItem, item(7, 50, { listphoto: photos })]) });
+    const screen = await opened();
+    expect(refids(screen, 50)).toEqual([7]);
+    expect(screen.drawn.rows(50)[0]!.photos).toHaveLength(1);
+  });
+
   it('thumbnails and full pictures come from warrantyimg with every value encoded', async () => {
     app.platform.http.reply('newticket.json', { json: draft([item(7, 50, { listphoto: [{ idnumber: 'a&b' }] })], { idquorvel1: '5 00' }) });
     const screen = await opened();

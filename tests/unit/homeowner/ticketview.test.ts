@@ -181,6 +181,19 @@ describe('ticket view: opening and loads', () => {
     expect(app.session.TicketView).toBe(handed);
   });
 
+  it('a failed load\'s error1 stays through the next reload until it is tapped', async () => {
+    const ctrl = await opened();
+    app.platform.http.replyOnce('ticketview.json', { fail: true });
+    app.platform.http.reply('ticketview.json', { json: answer({}, { status: 'Acknowledged' }) });
+    await ctrl.loadData('0');
+    expect(ctrl.errormsg1).toBe(app.session.error1);
+    await ctrl.loadData('0');
+    expect(ctrl.title).toBe('Ticket # 77 (Acknowledged)');
+    expect(ctrl.errormsg1).toBe(app.session.error1);
+    ctrl.clearMsg();
+    expect(ctrl.errormsg1).toBe('');
+  });
+
   it('a held ticket posts one hold update, shows its status at once and then reloads without another', async () => {
     app.platform.http.reply('hold_update.json', { json: { validtoken: '1', found: '1', message: 'Acknowledged' } });
     app.platform.http.reply('ticketview.json', { json: answer({}, { status: 'Hold' }) });
@@ -234,6 +247,22 @@ describe('ticket view: log, mail and calls', () => {
     ]);
     expect(app.ui.last?.message).toBe('Your email has been submitted.');
     expect(app.platform.http.calls('ticketview.json')).toHaveLength(0);
+  });
+
+  it.each([
+    ['refused', { json: { validtoken: '1', found: '0' } }, 'Your email was not submitted, please try again later.'],
+    ['failed', { fail: true as const }, 'network communication error, please check your internet connection.'],
+  ])('a %s mail keeps its form with the text typed and says so there', async (_n, reply, text) => {
+    const ctrl = await opened();
+    app.platform.http.reply('sendemail.json', reply);
+    ctrl.postmsg(-2);
+    ctrl.emailmessage = 'Hello';
+    await ctrl.sendEmail();
+    await settle();
+    expect(app.ui.modals.filter((m) => m.open).map((m) => m.name)).toEqual(['myEmailform']);
+    expect(ctrl.emailmessage).toBe('Hello');
+    expect(ctrl.msg_error_myEmail).toBe(text);
+    expect(app.ui.popups).toEqual([]);
   });
 
   it('re-schedule: the mail first, then confirmyn 0 only after its success; cancelling sends nothing', async () => {
@@ -303,7 +332,7 @@ describe('ticket view: log, mail and calls', () => {
       expect(ctrl.msg_errorContact).toBe('CALL_PHONE permission is not turned on');
     });
 
-    it('a failed call log clears emailnotpopup', async () => {
+    it('a failed call log keeps emailnotpopup, the next mail starts without it', async () => {
       const ctrl = await opened();
       app.platform.dialler.callAnswer = true;
       app.platform.dialler.permission = true;
@@ -311,6 +340,8 @@ describe('ticket view: log, mail and calls', () => {
       ctrl.callPhone('512-555-0143', 'builder');
       app.ui.tap('Call');
       await vi.advanceTimersByTimeAsync(100);
+      expect(ctrl.emailnotpopup).toBe(true);
+      ctrl.postmsg(-2);
       expect(ctrl.emailnotpopup).toBe(false);
     });
   });
