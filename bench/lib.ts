@@ -193,3 +193,9 @@ export async function post(appUrl: string, path: string, body: Record<string, un
   const res = await fetch(`${appUrl}/ws/${path}`, { method: 'POST', body: JSON.stringify(body) });
   return (await res.json()) as Record<string, unknown>;
 }
+
+/** A figure's goal beside it: "goal ≤ 400 ms, met" (or "not met"); "" when it has none. */
+export function goalText(value: number, goal: number | undefined, unit: string): string {
+  if (goal === undefined) return '';
+  return `goal ≤ ${goal} ${unit}, ${value <= goal ? 'met' : 'NOT MET'}`;
+}
