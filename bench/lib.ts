@@ -4,6 +4,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const LOGIN_FORM = '.login-form';
+/** The login form shown: the one the page draws before its script runs, else the app's (the starter has only that). */
+export const LOGIN_SHOWN = '.drawn-form, .login-form';
 
 /**
  * Runs `body` on a page of its own in a fresh phone-sized context, the CPU slowed `cpu` times when given,

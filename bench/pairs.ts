@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { LOGIN_FORM, median, onFreshPage, timeTap, timeToVisible } from './lib';
+import { LOGIN_FORM, LOGIN_SHOWN, median, onFreshPage, timeTap, timeToVisible } from './lib';
 
 export interface App {
   name: string;
@@ -35,7 +35,7 @@ async function paired(browser: Browser, cpu: number, runs: number, ours: App, st
   return result;
 }
 
-export const loginShown = (page: Page, app: App): Promise<number> => timeToVisible(page, `${app.url}/#/login`, LOGIN_FORM);
+export const loginShown = (page: Page, app: App): Promise<number> => timeToVisible(page, `${app.url}/#/login`, LOGIN_SHOWN);
 
 /** From the tap on Login, with the demo PM's e-mail and password typed in, to the next screen shown. */
 export async function loginTap(page: Page, app: App): Promise<number> {

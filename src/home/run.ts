@@ -3,9 +3,12 @@ import { languageForDevice } from './i18n';
 import { setPageLoadHook } from './router';
 import { LANDING } from './login';
 
-/** What every later screen needs: the rest of the texts (with the fallback table), the frame, the pages' map. */
-function laterScreens(ctx: AppContext): Promise<unknown> {
-  return Promise.all([ctx.i18n.loadRest?.(true), import('../common/ion/frame'), import('./pages')]);
+/**
+ * What every later screen needs; fetched ahead while the user reads the first one (then without the
+ * other language's tables, which only a later screen may need as the fallback).
+ */
+function laterScreens(ctx: AppContext, ahead = false): Promise<unknown> {
+  return Promise.all([ctx.i18n.loadRest?.(!ahead), import('../common/ion/frame'), import('./pages')]);
 }
 
 type Idle = (callback: () => void) => unknown;
@@ -22,7 +25,7 @@ const whenIdle: Idle = (callback) =>
 export function aheadOfLogin(ctx: AppContext, firstScreenShown: Promise<unknown>, idle: Idle = whenIdle): Promise<void> {
   return firstScreenShown
     .then(() => new Promise<void>((resolve) => void idle(resolve)))
-    .then(() => laterScreens(ctx))
+    .then(() => laterScreens(ctx, true))
     .then(() => import('./pages'))
     .then((pages) => pages.preloadPages(Object.values(LANDING)))
     .then(() => undefined, () => undefined);

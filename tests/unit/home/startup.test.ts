@@ -113,7 +113,7 @@ describe('start-up without waiting for the database', () => {
 });
 
 describe('the later screens fetched ahead of the login', () => {
-  it('starts only once the first screen is painted and the page is idle, and asks for the fallback texts too', async () => {
+  it('starts only once the first screen is painted and the page is idle, without the other language\'s tables', async () => {
     vi.useRealTimers();
     app = await createTestApp({ platform: createFakePlatform() });
     const loadRest = vi.fn(() => Promise.resolve());
@@ -129,6 +129,6 @@ describe('the later screens fetched ahead of the login', () => {
     expect(loadRest).not.toHaveBeenCalled();
     idle!();
     await ahead;
-    expect(loadRest).toHaveBeenCalledWith(true);
+    expect(loadRest).toHaveBeenCalledWith(false);
   });
 });
