@@ -39,13 +39,18 @@ export interface ModalHandle {
   whenClosed?(): Promise<void>;
 }
 
+export interface ModalOptions {
+  /** false: the modal shows at once instead of sliding in (one opened in place of another). */
+  animated?: boolean;
+}
+
 export interface Ui {
   popup(options: PopupOptions): void;
   actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): void;
-  /** The one loading overlay: showing while shown changes nothing; the first hide removes it. */
-  setLoading(show: boolean): void;
+  /** The one loading overlay: showing while shown changes nothing but its text; the first hide removes it. */
+  setLoading(show: boolean, message?: string): void;
   /** Opens a modal screen from src/templates/<name>.vue bound to a host controller. */
-  openModal(name: string, host: object, props?: Record<string, unknown>): ModalHandle;
+  openModal(name: string, host: object, props?: Record<string, unknown>, options?: ModalOptions): ModalHandle;
   /** The platform's date picker as a popup; resolves the chosen day, or null when it is closed without one. */
   pickDate(options: DatePickerOptions): Promise<Date | null>;
 }

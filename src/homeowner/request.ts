@@ -5,7 +5,8 @@ import { CREABY, HomeownerScreen } from './homeownerScreen';
 import { DraftRows, NEW_TICKET_PATH, draftItems, type DraftTicketAnswer } from './draft';
 import { WATER_LEAKS_CATID, checkSubCategory, coverageHeadings, type CoverageHeading } from './warranty';
 import { takePicture, type PhotoPayload } from '../common/photos';
-import { CAMERA_CANCELLED_TEXT, getFileContentAsBase64, noPicture, writeLog } from './picture';
+import { getFileContentAsBase64, noPicture, writeLog } from './picture';
+import type { PicConfirmHost } from '../common/picConfirm';
 
 /** 0 the camera, 1 the photo library. */
 export type PictureSourceNumber = 0 | 1;
@@ -61,6 +62,7 @@ export class requestCtrl extends HomeownerScreen {
   private leakForm: ModalHandle | undefined;
   private picForm: ModalHandle | undefined;
   private drawTimer: ReturnType<typeof setTimeout> | undefined;
+  private itemFormScroll: (() => void) | undefined;
 
   constructor(ctx: AppContext) {
     super(ctx);
@@ -140,13 +142,19 @@ export class requestCtrl extends HomeownerScreen {
     void (leak?.whenClosed?.() ?? Promise.resolve()).then(() => this.showAddNewForm());
   }
 
+  /** The item form in the leak form's place: it shows at once, without sliding in again. */
   showAddNewForm(): void {
-    this.itemForm = this.ctx.ui.openModal('mylongform', this);
+    this.itemForm = this.ctx.ui.openModal('mylongform', this, {}, { animated: false });
   }
 
   closeLeakForm(): void {
     this.leakForm?.close();
     this.leakForm = undefined;
+  }
+
+  /** The item form's page lends its scroll to the top while it is shown. */
+  lendItemFormScroll(scroll: (() => void) | undefined): void {
+    this.itemFormScroll = scroll;
   }
 
   closeItemForm(): void {
@@ -158,6 +166,7 @@ export class requestCtrl extends HomeownerScreen {
   async addNewDraft(): Promise<void> {
     if (!this.item.servicenotes) {
       this.formError = DESCRIBE_TEXT;
+      this.itemFormScroll?.();
       return;
     }
     const leak = Number(this.item.catid) === WATER_LEAKS_CATID;
@@ -248,8 +257,9 @@ export class requestCtrl extends HomeownerScreen {
     });
   }
 
-  /** The item form's picture area. */
+  /** The item form's picture area; once it holds a picture it offers no other. */
   actionsheetShow(): void {
+    if (this.hasPicture) return;
     this.sourceSheet((source) => void this.takePicture(source));
   }
 
@@ -260,15 +270,23 @@ export class requestCtrl extends HomeownerScreen {
     this.sourceSheet((source) => void this.takePicture2(source));
   }
 
-  /** One picture with its metadata; a cancelled or failed capture is logged (its text only) and gives null. */
-  private async capture(source: PictureSourceNumber): Promise<PhotoPayload | null> {
-    const shot = await takePicture(this.ctx, source);
-    if (!shot) writeLog(this.ctx, CAMERA_CANCELLED_TEXT);
-    return shot;
+  /**
+   * One picture with its metadata, its file address logged; a cancelled or failed capture logs the
+   * camera's text, which `onMiss` also gets, and gives null.
+   */
+  private capture(source: PictureSourceNumber, onMiss?: (text: string) => void): Promise<PhotoPayload | null> {
+    return takePicture(this.ctx, source, {
+      onAddress: (address) => writeLog(this.ctx, address),
+      onMiss: (text) => {
+        writeLog(this.ctx, text);
+        onMiss?.(text);
+      },
+    });
   }
 
-  /** A picture for the item being composed: it travels with the item. */
+  /** A picture for the item being composed: it travels with the item, and stays once given. */
   async takePicture(source: PictureSourceNumber): Promise<void> {
+    if (this.hasPicture) return;
     const shot = await this.capture(source);
     if (!shot) return;
     const { photo, ...metadata } = shot;
@@ -279,17 +297,14 @@ export class requestCtrl extends HomeownerScreen {
 
   /** A picture for a listed item: confirmed with a description, then uploaded on its own. */
   async takePicture2(source: PictureSourceNumber): Promise<void> {
-    const shot = await this.capture(source);
-    if (!shot) {
-      this.showError(this.t(CAMERA_CANCELLED_TEXT));
-      return;
-    }
+    const shot = await this.capture(source, (text) => this.showError(text));
+    if (!shot) return;
     const { photo, ...metadata } = shot;
     this.picture = { photo: '', ...metadata };
     getFileContentAsBase64(this.ctx, photo, (dataUrl) => {
       this.picture.photo = dataUrl;
       this.xtag = '';
-      this.picForm = this.ctx.ui.openModal('homePicConfirm', this, { picture: dataUrl });
+      this.picForm = this.ctx.ui.openModal('myPicViewform', picConfirm(this));
     });
   }
 
@@ -319,4 +334,28 @@ export class requestCtrl extends HomeownerScreen {
     if (String(answer.found) === '1') await this.loadData();
     else this.showError(FAILED_TEXT);
   }
+}
+
+/** The shared confirmation form reads the picture, the description and the screen's error line. */
+function picConfirm(screen: requestCtrl): PicConfirmHost {
+  return {
+    get photo() {
+      return screen.picture.photo;
+    },
+    get phototag() {
+      return screen.xtag;
+    },
+    set phototag(text: string) {
+      screen.xtag = text;
+    },
+    phototagshowyn: '1',
+    get msg_error_myPicView() {
+      return screen.errormsg1;
+    },
+    set msg_error_myPicView(text: string) {
+      screen.errormsg1 = text;
+    },
+    uploadphoto: () => screen.uploadphoto(),
+    closeModal3: () => screen.closePicForm(),
+  };
 }

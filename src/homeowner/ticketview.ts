@@ -153,8 +153,10 @@ export const HOMEOWNER_TICKET_ROLE: WorkspaceRole = Object.freeze({
   level: '1',
   loadBody: (session: Session, idquorvel1: unknown) => ({ ...homeBody(session), idquorvel1, namecity: homeCity(session) }),
   writesTicketView: false,
+  readsLoadTicketagain: false,
+  keepsScreenUnlessFound: true,
   emailBody: homeownerEmailBody,
-  switches: Object.freeze({ messageLogTemplate: 'UserMessageLog' }),
+  switches: Object.freeze({ messageLogTemplate: 'UserMessageLog', refusedKeepsForm: true, loadKeepsError: true }),
 }) as WorkspaceRole;
 
 /** The homeowner's ticket: the workspace's ticket frame with the homeowner's role value and actions. */
@@ -262,9 +264,13 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
 
   // ---- messages -------------------------------------------------------------------------------
 
-  /** Every message but the homeowner's own can be answered, internal posts and call logs too. */
+  /** Every message but the homeowner's own can be answered, internal posts and call logs too; unread notes in bold. */
   override messageEntries(key: string): MessageEntry[] {
-    return super.messageEntries(key).map((e) => ({ ...e, canReply: e.message.creaby !== 'homeowner' }));
+    return super.messageEntries(key).map((e) => ({
+      ...e,
+      html: e.unread ? TransferString0(e.message.notes) : e.html,
+      canReply: e.message.creaby !== 'homeowner',
+    }));
   }
 
   override replyAck(): string {

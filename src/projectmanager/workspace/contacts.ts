@@ -236,8 +236,10 @@ export function withContacts<B extends Constructor<WorkspaceBase>>(Base: B) {
           keyword: this.keyword,
           masterIdcia: this.session.loginInfo.idcia ?? '',
         },
-        onSettled: () => (this.showSearchyn = '1'),
+        // the picker stands over the workspace: its failure is shown in the picker, not told as no employee
+        onError: (m) => (this.errormsg_BuilderList = m),
       });
+      this.showSearchyn = answer ? '1' : '0';
       if (!answer) return;
       this.listbuilder = String(answer.found) === '1' ? readEmployees(answer.listbuilder) : [];
     }
@@ -271,7 +273,11 @@ export function withContacts<B extends Constructor<WorkspaceBase>>(Base: B) {
     /** The picker closes once answered; a failure keeps it open with the error behind it. */
     private async assign(path: string, fields: Record<string, string>): Promise<void> {
       this.clearErrors();
-      const answer = await this.request({ path, body: { ...this.auth(), idquorvel1: this.session.xidquorvel1 ?? '', ...fields } });
+      const answer = await this.request({
+        path,
+        body: { ...this.auth(), idquorvel1: this.session.xidquorvel1 ?? '', ...fields },
+        onError: (m) => (this.errormsg_BuilderList = m),
+      });
       if (!answer) return;
       this.cancelSearch();
       // the contacts screen, still open, shows the new person after the reload

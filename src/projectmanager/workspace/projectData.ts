@@ -91,15 +91,17 @@ export function withProjectData<B extends Constructor<WorkspaceBase>>(Base: B) {
     private modalProject: ModalHandle | undefined;
     private modalHistory: ModalHandle | undefined;
     private projectRound = 0;
+    /** The last project load ended without an answer (failure, time-out, unreadable answer). */
+    private projectNoAnswer = false;
     private historyRound = 0;
 
     get projectRows(): ProjectRow[] {
       return projectRows(this.isProjectCtrl, this.ticketDetail, this.ticketDetail2?.baseplan);
     }
 
-    /** "Not Found" under the rows once the project is read and has no documents. */
+    /** "Not Found" under the rows once the project is read and has no documents; a failed load is no answer. */
     get projectShowsNotFound(): boolean {
-      if (this.session.loadingyn || !this.loadfinish) return false;
+      if (this.session.loadingyn || !this.loadfinish || this.projectNoAnswer) return false;
       const docs = this.projectDetail?.listdocument;
       return !Array.isArray(docs) || docs.length === 0;
     }
@@ -137,6 +139,7 @@ export function withProjectData<B extends Constructor<WorkspaceBase>>(Base: B) {
           if (round === this.projectRound) this.loadfinish = true;
         },
       });
+      if (round === this.projectRound) this.projectNoAnswer = !answer;
       if (!answer || round !== this.projectRound) return;
       if (String(answer.found) === '1') this.projectDetail = answer;
     }

@@ -4,6 +4,7 @@ import { requestCtrl } from '../../../src/homeowner/request';
 import { requestconfirmCtrl } from '../../../src/homeowner/requestconfirm';
 import type { DraftItem } from '../../../src/homeowner/draft';
 import { FakeCamera } from '../../../src/platform/fake';
+import { CameraFailure } from '../../../src/platform/camera';
 import { exifJpeg } from '../../support/exifJpeg';
 
 const item = (refid: number, catid: number, extra: Partial<DraftItem> = {}): DraftItem => ({
@@ -70,6 +71,14 @@ describe('warranty request: the draft', () => {
     expect(screen.drawn.rows(50)[1]!.item.servicenotes).toBe('changed');
   });
 
+  it('a null item or photo among the draft is left out, the rest drawn', async () => {
+    const photos = [null, { idnumber: 8 }] as unknown as DraftItem['listphoto'];
+    app.platform.http.reply('newticket.json', { json: draft([null as unknown as DraftItem, item(7, 50, { listphoto: photos })]) });
+    const screen = await opened();
+    expect(refids(screen, 50)).toEqual([7]);
+    expect(screen.drawn.rows(50)[0]!.photos).toHaveLength(1);
+  });
+
   it('thumbnails and full pictures come from warrantyimg with every value encoded', async () => {
     app.platform.http.reply('newticket.json', { json: draft([item(7, 50, { listphoto: [{ idnumber: 'a&b' }] })], { idquorvel1: '5 00' }) });
     const screen = await opened();
@@ -103,8 +112,12 @@ describe('warranty request: adding and deleting items', () => {
     screen.checkSubCategory();
     await settle();
     expect(app.ui.modals.map((m) => [m.name, m.open])).toEqual([['subCategory', false], ['mylongform', true]]);
+    expect(app.ui.modals.at(-1)?.options).toEqual({ animated: false });
+    let scrolled = 0;
+    screen.lendItemFormScroll(() => (scrolled += 1));
     await screen.addNewDraft();
     expect(screen.formError).toBe('Please describe your request');
+    expect(scrolled).toBe(1);
     expect(bodies('newdraft.json')).toEqual([]);
     screen.item.servicenotes = 'Ceiling drips';
     await screen.addNewDraft();
@@ -202,14 +215,50 @@ describe('warranty request: pictures', () => {
     expect(app.platform.http.calls('pev_writelog.json')).toHaveLength(2);
   });
 
+  it('logs the file address cut at its "?" and shows the camera\'s own failure text for a listed item', async () => {
+    const screen = await opened();
+    app.platform.camera.next({ ...jpeg(), address: 'file:///cache/pic1.jpg?1712345' }, new CameraFailure('User cancelled photos app'));
+    screen.openModal(1, 0);
+    await screen.takePicture(0);
+    await screen.takePicture2(0);
+    expect(app.platform.http.calls('pev_writelog.json').map((c) => (c.json as { logs: string }).logs)).toEqual([
+      'file:///cache/pic1.jpg',
+      'User cancelled photos app',
+    ]);
+    expect(screen.msg_error).toBe('User cancelled photos app');
+  });
+
+  it('a picture that cannot be read shows "Cannot found requested file" and opens no confirmation', async () => {
+    const screen = await opened();
+    app.platform.camera.next(new CameraFailure('read error', true));
+    await screen.takePicture2(0);
+    expect(app.ui.popups.map((p) => p.message)).toEqual(['Cannot found requested file']);
+    expect(app.ui.modals.filter((m) => m.name === 'myPicViewform')).toEqual([]);
+    expect(screen.msg_error).toBe('');
+  });
+
+  it('the item form keeps its first picture: no second capture replaces it', async () => {
+    const screen = await opened();
+    screen.openModal(1, 0);
+    app.platform.camera.next(jpeg(), jpeg());
+    await screen.takePicture(0);
+    const first = screen.picture.photo;
+    screen.actionsheetShow();
+    await screen.takePicture(1);
+    expect(app.platform.camera.calls).toHaveLength(1);
+    expect(screen.picture.photo).toBe(first);
+    screen.openModal(1, 1);
+    expect(screen.hasPicture).toBe(false);
+  });
+
   it('a listed item\'s picture is confirmed and uploaded with its description; "found" 1 reloads the draft', async () => {
     app.platform.http.reply('submitphoto.json', { json: { validtoken: '1', found: '1' } });
     const screen = await opened();
     screen.actionsheetShow2(500, 3);
     app.platform.camera.next(jpeg());
     app.ui.tapSheet('Photo Library');
-    await captured(() => app.ui.modals.at(-1)?.name === 'homePicConfirm');
-    expect(app.ui.modals.at(-1)?.name).toBe('homePicConfirm');
+    await captured(() => app.ui.modals.at(-1)?.name === 'myPicViewform');
+    expect(app.ui.modals.at(-1)?.name).toBe('myPicViewform');
     screen.xtag = 'left side';
     await screen.uploadphoto();
     await settle();

@@ -87,7 +87,8 @@ describe('phone call', () => {
     const h = await call(true, { send: { fail: true } });
     await tapCall(h);
     expect(h.ws.errormsg1).toBe(ERROR1);
-    expect(h.ws.emailnotpopup).toBe(false);
+    // a failed send leaves the chain switches as they were
+    expect(h.ws.emailnotpopup).toBe(true);
   });
 
   it('the fallback of an earlier call never acts on the next one', async () => {
