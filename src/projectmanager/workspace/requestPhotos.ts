@@ -29,6 +29,8 @@ export interface RequestPhotosHost {
   xphototag: string;
   bindpic: string;
   uploading: boolean;
+  /** The picture forms' error text: the confirmation's and the slot detail's. */
+  msg_error_myPicView: string;
   t(key: string, values?: Record<string, unknown>): string;
   actionsheetShowBefore(): void;
   deletepmphoto(slot: number): Promise<void>;
@@ -286,17 +288,21 @@ export function WorkspaceRequestPhotos<TBase extends Base>(Base: TBase) {
       this.openDetail(this.photoUrl(photo, false), photo.xtag);
     }
 
-    /** The detail screen's Submit; a comment the service did not keep is put back as it was. */
+    /**
+     * The detail screen's Submit. A comment the service did not keep is put back as it was in the list,
+     * while the detail stays open with the typed text (and a failure's error1 in it) for another try.
+     */
     async submitpmphotodescription1(): Promise<void> {
       const xtag = this.xphototag;
       let body: Record<string, unknown>;
       let restore: () => void;
+      let stored: () => void = () => undefined;
       if (this.pmcurrentphotoindex === -1) {
         const photo = this.listphoto[this.currentPMPhotoIndex];
         if (!photo) return;
         const old = photo.xtag;
         photo.xtag = xtag;
-        this.currentPMPhotoIndex = -1;
+        stored = () => (this.currentPMPhotoIndex = -1);
         restore = () => (photo.xtag = old);
         body = { ...this.auth(), pmname: this.session.loginInfo.username ?? '', idquorvel1: photo.idquorvel1, idquorvel1detail: photo.idquorvel1detail, idphotoList: [String(photo.idnumber)], xtag };
       } else {
@@ -317,14 +323,16 @@ export function WorkspaceRequestPhotos<TBase extends Base>(Base: TBase) {
           xtag,
         };
       }
-      const r = await this.photoCall(REQUEST_PHOTO_PATHS.comment, body, (m) => (this.errormsg1 = m));
+      this.msg_error_myPicView = '';
+      const r = await this.photoCall(REQUEST_PHOTO_PATHS.comment, body, (m) => (this.msg_error_myPicView = m));
       if (r.kind === 'stored') {
+        stored();
         this.closeModal4();
         return;
       }
       restore();
       if (r.kind === 'refused') this.ctx.mainF.showAlert(this.t(COMMENT_FAILED));
-      else this.closeModal4();
+      else if (r.kind === 'loggedOut') this.closeModal4();
     }
 
     loadImagePm(): void {
