@@ -1,3 +1,4 @@
+import type { Answer } from '../../home/service';
 import type { Num, TicketPhoto } from '../ticketRecord';
 import { roleSwitch, type Constructor } from './host';
 import { openTemplate, type TemplateHandle } from './mail';
@@ -379,14 +380,22 @@ export function WorkspaceRequestPhotos<TBase extends Base>(Base: TBase) {
       this.modal3 = undefined;
     }
 
+    /** The confirmation's Submit: stored, the ticket reloads; otherwise the picture and its description stay for another try. */
     async uploadphoto(): Promise<void> {
-      const path = this.role.paths.submitPhoto ?? REQUEST_PHOTO_PATHS.submit;
-      const r = await this.photoCall(path, this.requestBody(this.photo), (m) => (this.errormsg1 = m));
-      this.closeModal3();
-      if (r.kind === 'stored') {
-        this.scrollTop();
-        void this.loadData('-1');
-      } else if (r.kind === 'refused') this.warning(this.t(UPLOAD_FAILED));
+      this.msg_error_myPicView = '';
+      const form = {
+        showError: (message: string) => (this.msg_error_myPicView = message),
+        refusal: (a: Answer | null) => (a && String(a.found) === '1' ? '' : this.t(UPLOAD_FAILED)),
+        close: () => this.closeModal3(),
+      };
+      const stored = await this.formSend(form, {
+        path: this.role.paths.submitPhoto ?? REQUEST_PHOTO_PATHS.submit,
+        body: this.requestBody(this.photo),
+        timeout: this.session.timeout2,
+      });
+      if (!stored) return;
+      this.scrollTop();
+      void this.loadData('-1');
     }
   }
   return RequestPhotos;

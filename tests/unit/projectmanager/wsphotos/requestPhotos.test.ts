@@ -188,12 +188,13 @@ describe('owner not home', () => {
     expect(h.ws.loads).toEqual(['-1']);
   });
 
-  it('a refused report warns', async () => {
+  it('a refused report says so in its confirmation, which stays open', async () => {
     const h = await openPhotoWorkspace();
     h.ws.openModal3('AAAA');
     h.app.platform.http.reply(SUBMIT, { json: { validtoken: '1', found: '0' } });
     await h.ws.uploadphoto();
-    expect(h.app.ui.last?.message).toBe('Upload picture failed.');
+    expect(h.ws.msg_error_myPicView).toBe('Upload picture failed.');
+    expect(names(h.app)).toEqual(['myPicViewform']);
     expect(h.ws.loads).toEqual([]);
   });
 
