@@ -7,6 +7,7 @@ import { Service } from './service';
 import type { Translator } from './i18n';
 import type { Nav, Ui } from './ui';
 import { TapGuard, guardUi } from './tapGuard';
+import { OpenModals } from './modalScreens';
 
 /** Everything a screen controller is built with; no DOM, no framework. */
 export interface AppContext {
@@ -43,8 +44,9 @@ export interface ContextParts {
 export function createContext(parts: ContextParts): AppContext {
   const events = parts.events ?? new EventBus();
   const taps = new TapGuard();
-  const ui = guardUi(parts.ui, taps);
-  const mainF = new MainF(parts.session, ui, parts.platform);
+  const modals = new OpenModals();
+  const ui = guardUi(parts.ui, taps, modals);
+  const mainF = new MainF(parts.session, ui, parts.platform, modals);
   const service = new Service(parts.session, parts.platform.http, mainF, events, parts.platform.log);
   const store =
     parts.store ??

@@ -1,4 +1,5 @@
 import type { ActionSheetButton, ModalHandle, PopupButton, PopupOptions, Ui } from './ui';
+import type { OpenModals } from './modalScreens';
 
 /**
  * One tap, one run. While an operation a tap started is under way (a request behind the loading
@@ -44,10 +45,11 @@ function once<T extends { handler?: (...args: never[]) => void }>(buttons: T[]):
 
 /**
  * The screen framework as every controller sees it: the loading overlay, popups, sheets and modal
- * screens hold the tap guard from the call until they are up (the overlay: until it is hidden), and a
- * popup or sheet answers one button only.
+ * screens hold the tap guard from the call until they are up (the overlay: until it is hidden; a modal
+ * screen also while it leaves), a popup or sheet answers one button only, and every modal screen is on
+ * the list of open ones whose top one the back buttons close.
  */
-export function guardUi(ui: Ui, guard: TapGuard): Ui {
+export function guardUi(ui: Ui, guard: TapGuard, modals?: OpenModals): Ui {
   let loading: (() => void) | null = null;
   return {
     popup(options: PopupOptions) {
@@ -65,9 +67,16 @@ export function guardUi(ui: Ui, guard: TapGuard): Ui {
       ui.setLoading(show);
     },
     openModal(name: string, host: object, props?: Record<string, unknown>): ModalHandle {
-      const handle = ui.openModal(name, host, props);
-      guard.holdUntil(handle.whenShown?.());
-      return handle;
+      const shown = ui.openModal(name, host, props);
+      guard.holdUntil(shown.whenShown?.());
+      const handle: ModalHandle = {
+        ...shown,
+        close: () => {
+          shown.close();
+          guard.holdUntil(shown.whenClosed?.());
+        },
+      };
+      return modals ? modals.track(name, host, handle) : handle;
     },
     pickDate: (options) => ui.pickDate(options),
   };
@@ -86,9 +95,11 @@ function onShownPopup(e: Event): boolean {
 const ACTIVATING_KEYS = new Set(['Enter', ' ']);
 
 /**
- * Swallows the user's taps (clicks, and the keys that activate a control) while the guard is busy,
- * before any handler of the page sees them. A tap that gets through holds the guard to the end of its turn and the
- * promise steps right after it, so an operation that starts a moment after the tap counts as running.
+ * Swallows the user's taps while the guard is busy, before any handler of the page sees them. A tap
+ * that gets through holds the guard to the end of its turn and the promise steps right after it, so
+ * an operation that starts a moment after the tap counts as running. Only a new press (a pointer
+ * going down, a key that activates a control) makes a new tap: the clicks one press brings about (a
+ * label handing its click on to its checkbox) belong to the tap that was let through.
  */
 export function installTapBlocker(
   guard: TapGuard,
@@ -96,18 +107,23 @@ export function installTapBlocker(
   // a click the app itself dispatches (a row handing its tap to its checkbox) belongs to a tap let through
   isUsers: (e: Event) => boolean = (e) => e.isTrusted,
 ): void {
-  const swallow = (e: Event) => {
-    if (!isUsers(e)) return;
+  let freshPress = true;
+  const press = (e: Event) => {
     if (e instanceof KeyboardEvent && !ACTIVATING_KEYS.has(e.key)) return;
-    if (!guard.busy || onShownPopup(e)) return;
-    e.stopImmediatePropagation();
-    e.preventDefault();
+    freshPress = true;
   };
-  for (const type of ['click', 'keydown', 'keyup']) target.addEventListener(type, swallow, true);
+  target.addEventListener('pointerdown', press, true);
+  target.addEventListener('keydown', press, true);
   target.addEventListener(
     'click',
     (e) => {
-      if (!isUsers(e)) return;
+      if (!isUsers(e) || !freshPress) return;
+      if (guard.busy && !onShownPopup(e)) {
+        e.stopImmediatePropagation();
+        e.preventDefault();
+        return;
+      }
+      freshPress = false;
       const release = guard.hold();
       setTimeout(release, 0);
     },

@@ -127,6 +127,8 @@ it('vendor: the schedule choice and its mail open once, the confirmation stores 
   await choice.locator('.schedule-second').dblclick();
   await waitForIonEvent(page, 'ionModalDidPresent');
   await calm(page);
+  // the choice is gone before its mail form comes
+  expect(await shownModals(page)).toBe(1);
   await slow('kd_schedulevendor.json');
   await topModal(page).locator('.email-submit').dblclick();
   await waitForIonEvent(page, 'ionAlertDidPresent');

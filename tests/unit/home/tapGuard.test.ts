@@ -93,41 +93,56 @@ describe('the tap blocker', () => {
     alert.append(alertButton);
     root.append(button, alert);
     document.body.replaceChildren(root);
-    // jsdom's events are never the user's own: here every event counts as a tap
+    // jsdom's events are never the user's own: here every event counts as one
     installTapBlocker(guard, root, () => true);
     const taps: string[] = [];
     button.addEventListener('click', () => taps.push('page'));
     alertButton.addEventListener('click', () => taps.push('popup'));
-    return { guard, button, alert, alertButton, taps };
+    /** A press and the click it makes. */
+    const tap = (el: HTMLElement) => {
+      el.dispatchEvent(new Event('pointerdown', { bubbles: true }));
+      el.click();
+    };
+    return { guard, button, alert, alertButton, taps, tap };
   }
 
-  it('swallows taps on the page while busy and lets them through again afterwards', () => {
+  it('swallows taps on the page while busy, by pointer or by key, and lets them through again afterwards', () => {
     vi.useFakeTimers();
-    const { guard, button, taps } = page();
+    const { guard, button, taps, tap } = page();
     const release = guard.hold();
-    button.click();
+    tap(button);
     button.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
-    release();
     button.click();
+    release();
+    tap(button);
     expect(taps).toEqual(['page']);
   });
 
-  it('a tap holds to the end of its turn: a second one in the same moment is swallowed', () => {
+  it('a tap holds to the end of its turn: a second press in the same moment is swallowed', () => {
     vi.useFakeTimers();
-    const { button, taps } = page();
-    button.click();
-    button.click();
+    const { button, taps, tap } = page();
+    tap(button);
+    tap(button);
     vi.advanceTimersByTime(0);
+    tap(button);
+    expect(taps).toEqual(['page', 'page']);
+  });
+
+  it('the clicks one press brings about (a label handing it on to its checkbox) all arrive', () => {
+    vi.useFakeTimers();
+    const { guard, button, taps, tap } = page();
+    tap(button);
+    guard.hold();
     button.click();
     expect(taps).toEqual(['page', 'page']);
   });
 
   it('a popup that is up takes its taps while the overlay below it holds', () => {
-    const { guard, alert, alertButton, taps } = page();
+    const { guard, alert, alertButton, taps, tap } = page();
     guard.hold();
-    alertButton.click();
+    tap(alertButton);
     alert.classList.add('overlay-hidden');
-    alertButton.click();
+    tap(alertButton);
     expect(taps).toEqual(['popup']);
   });
 });
