@@ -1,7 +1,7 @@
 import { loadingController } from '@ionic/vue';
 import { actionSheetController, alertController, modalController } from '../common/ion/overlays';
 import { defineAsyncComponent } from 'vue';
-import type { ModalHandle, PopupOptions, Ui } from './ui';
+import type { ModalHandle, ModalOptions, PopupOptions, Ui } from './ui';
 import { overlaySwitch } from './overlay';
 
 function buttonClass(style: 'accent' | 'cancel' | 'warning' | undefined, bold: boolean | undefined): string {
@@ -45,8 +45,8 @@ export function createIonicUi(): Ui {
         await sheet.present();
       })().catch(() => undefined);
     },
-    setLoading: overlaySwitch(() => loadingController.create({ spinner: 'crescent', cssClass: 'app-loading' })),
-    openModal(name: string, host: object, props: Record<string, unknown> = {}): ModalHandle {
+    setLoading: overlaySwitch((message) => loadingController.create({ spinner: 'crescent', cssClass: 'app-loading', message })),
+    openModal(name: string, host: object, props: Record<string, unknown> = {}, options: ModalOptions = {}): ModalHandle {
       let modal: HTMLIonModalElement | undefined;
       let closed = false;
       let gone: () => void = () => undefined;
@@ -57,6 +57,7 @@ export function createIonicUi(): Ui {
           component: defineAsyncComponent(load) as unknown as Parameters<typeof modalController.create>[0]["component"],
           componentProps: { host, ...props },
           backdropDismiss: false,
+          animated: options.animated !== false,
         });
         void modal.onDidDismiss().then(() => gone());
         if (!closed) await modal.present();

@@ -81,10 +81,11 @@ export class MainF {
     this.session.errormsg2 = '';
   }
 
-  showLoading(): void {
+  /** The loading overlay, with a text under its spinner where a screen gives one. */
+  showLoading(message?: string): void {
     this.cleanErrorMsg();
     this.session.loadingyn = true;
-    this.ui.setLoading(true);
+    this.ui.setLoading(true, message);
   }
 
   hideLoading(): void {

@@ -1,4 +1,4 @@
-import type { ActionSheetButton, ModalHandle, PopupButton, PopupOptions, Ui } from './ui';
+import type { ActionSheetButton, ModalHandle, ModalOptions, PopupButton, PopupOptions, Ui } from './ui';
 import type { OpenModals } from './modalScreens';
 
 /**
@@ -58,16 +58,16 @@ export function guardUi(ui: Ui, guard: TapGuard, modals?: OpenModals): Ui {
     actionSheet(options) {
       guard.holdUntil(ui.actionSheet({ ...options, buttons: once<ActionSheetButton>(options.buttons) }));
     },
-    setLoading(show: boolean) {
+    setLoading(show: boolean, message?: string) {
       if (show && !loading) loading = guard.hold();
       else if (!show && loading) {
         loading();
         loading = null;
       }
-      ui.setLoading(show);
+      ui.setLoading(show, message);
     },
-    openModal(name: string, host: object, props?: Record<string, unknown>): ModalHandle {
-      const shown = ui.openModal(name, host, props);
+    openModal(name: string, host: object, props?: Record<string, unknown>, options?: ModalOptions): ModalHandle {
+      const shown = ui.openModal(name, host, props, options);
       guard.holdUntil(shown.whenShown?.());
       const handle: ModalHandle = {
         ...shown,

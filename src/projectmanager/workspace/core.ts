@@ -122,7 +122,7 @@ export abstract class WorkspaceCore extends WorkspaceBase {
     if (!this.guard()) return;
     this.listen('Notification.reload', () => void this.loadData('-1'));
     const s = this.session;
-    if (s.loadTicketagain) {
+    if (s.loadTicketagain && this.role.readsLoadTicketagain !== false) {
       s.loadTicketagain = false;
       void this.loadData('-1');
       return;
@@ -151,7 +151,7 @@ export abstract class WorkspaceCore extends WorkspaceBase {
   }
 
   async loadData(mode?: LoadMode): Promise<void> {
-    this.errormsg1 = '';
+    if (!roleSwitch(this.role, 'loadKeepsError')) this.errormsg1 = '';
     this.showArchive = 0;
     this.hasFinished = 0;
     this.hasNofinished = 0;
@@ -168,12 +168,13 @@ export abstract class WorkspaceCore extends WorkspaceBase {
       body: this.role.loadBody ? this.role.loadBody(this.session, id) : { ...this.actionHead(), idquorvel1: id },
     });
     if (outcome !== 'ok' || !answer || !current()) return;
+    if (this.role.keepsScreenUnlessFound && (String(answer.found) !== '1' || !hasTicketRecord(answer))) return;
     if (String(answer.found) === '0' || !hasTicketRecord(answer)) {
       this.warning(TICKET_NOT_FOUND);
       return;
     }
     const read = readTicketAnswer(answer);
-    if (read.listticketdetail.length === 0) {
+    if (read.listticketdetail.length === 0 && !this.role.keepsScreenUnlessFound) {
       this.goBack();
       return;
     }

@@ -37,6 +37,13 @@ export interface WorkspaceRole {
   loadBody?(session: Session, idquorvel1: unknown): Record<string, unknown>;
   /** False: a load never writes the session's `TicketView` back (the homeowner's view reads it once). */
   writesTicketView?: boolean;
+  /** False: the entry shows the handed-over answer even when `loadTicketagain` is set (and leaves the flag alone). */
+  readsLoadTicketagain?: boolean;
+  /**
+   * True: a load answer other than `found` "1" with a ticket leaves the screen as it was (no
+   * "Open tickets not found", no step back for a ticket without items).
+   */
+  keepsScreenUnlessFound?: boolean;
   /** The mail body, for a role whose mail fields stand in another order than the workspace's. */
   emailBody?(session: Session, post: EmailPost): Record<string, unknown>;
   /** The role's switches; each one absent keeps the PM workspace's behaviour. */
@@ -59,6 +66,8 @@ export interface RoleSwitches {
   messageAuthor: (session: Session) => string;
   /** Put in front of every mail, post and call log text. */
   notePrefix: (session: Session) => string;
+  /** A reload leaves the error bar as it is: an earlier failure stays until it is tapped. */
+  loadKeepsError: boolean;
   /** A refused mail or post keeps its form open with its text and the refusal. */
   refusedKeepsForm: boolean;
   /** The mail's `idcia` is the shown ticket's company, not the one last kept in the session. */
