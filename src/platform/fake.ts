@@ -539,6 +539,13 @@ export class FakePictures implements PictureCachePort {
     this.resolved.push(url);
     return this.cached.get(url) ?? url;
   }
+  /** Addresses whose picture cannot be loaded. */
+  broken = new Set<string>();
+  checked: string[] = [];
+  async check(url: string): Promise<boolean> {
+    this.checked.push(url);
+    return !this.broken.has(url);
+  }
 }
 
 export class FakeKeyboard implements KeyboardPort {

@@ -558,12 +558,12 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   /**
-   * The body in the service's order. Back-charge fields go only with a Payable task that has a
-   * back-charge vendor: a vendor kept from before a switch to "Material" is not charged.
+   * The body in the service's order. Back-charge fields go with every back-charge vendor still
+   * chosen, as the form shows and checks them: one kept from before a switch to "Material" too.
    */
   newTaskBody(): Record<string, unknown> {
     const paymentyn = !this.hasVendor && this.paymentyn !== PAYMENT_KIND.Material ? '' : this.paymentyn;
-    const charged = this.hasVendorCharge && paymentyn === PAYMENT_KIND.Payable;
+    const charged = this.hasVendorCharge;
     const partial = charged && this.bpo_type === 'Partial';
     const t = this.ticket;
     return {

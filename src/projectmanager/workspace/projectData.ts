@@ -88,6 +88,8 @@ export function withProjectData<B extends Constructor<WorkspaceBase>>(Base: B) {
     msg_error_history = '';
     /** Lent by the history screen: scrolls it to its error bar. */
     historyScrollTop: () => void = () => undefined;
+    /** Lent by the open project screen. */
+    projectScrollTop: () => void = () => undefined;
     private modalProject: ModalHandle | undefined;
     private modalHistory: ModalHandle | undefined;
     private projectRound = 0;
@@ -133,7 +135,9 @@ export function withProjectData<B extends Constructor<WorkspaceBase>>(Base: B) {
         body: { ...this.auth(), idcia: ticket?.idcia ?? '', projectid: ticket?.idproject ?? '' },
         overlay: mode !== '-1',
         onError: (message) => {
-          if (round === this.projectRound) this.session.errormsg1 = message;
+          if (round !== this.projectRound) return;
+          this.session.errormsg1 = message;
+          this.projectScrollTop();
         },
         onSettled: () => {
           if (round === this.projectRound) this.loadfinish = true;
@@ -164,6 +168,10 @@ export function withProjectData<B extends Constructor<WorkspaceBase>>(Base: B) {
 
     clearHistoryError(): void {
       this.msg_error_history = '';
+    }
+
+    lendProjectScroll(scrollTop: () => void): void {
+      this.projectScrollTop = scrollTop;
     }
 
     lendHistoryScroll(scrollTop: () => void): void {

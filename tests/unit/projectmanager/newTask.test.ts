@@ -460,7 +460,7 @@ describe('new task: form check and submission', () => {
       paymentyn: 'Payable', idvendor_bpo: 501, bpo_type: 'Partial', bpo_partial: 12.5,
     }],
     ['a back-charge vendor kept after a switch to Material', (c) => { c.vendor = summit; c.vendorCharge = brightline; c.bpo_type = 'Partial'; c.bpo_partial = '12.5'; c.paymentyn = 'Material'; }, 'saveDraft', {
-      paymentyn: 'Material', idvendor_bpo: '0', nvendor_bpo: '', bpo_type: '', bpo_partial: '0',
+      paymentyn: 'Material', idvendor_bpo: 501, nvendor_bpo: 'Brightline', bpo_type: 'Partial', bpo_partial: 12.5,
     }],
   ])('%s', async (_name, arrange, button, expected) => {
     const ctrl = await openNewTask();

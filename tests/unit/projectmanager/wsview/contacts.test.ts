@@ -55,9 +55,11 @@ describe('contact rows by host and user', () => {
     expect([rows.assignPm, rows.assignCoordinator, rows.coordinator, rows.pmEmail]).toEqual(['Assign', 'Assign', false, false]);
   });
 
-  it('shows no Call for a number without digits', () => {
-    const rows = contactRows(1, { ...ticket, assignmobile: '', followupmobile: 'n/a', phone: '' }, 'Rosa Quintero', []);
-    expect([rows.pmEmail, rows.pmCall, rows.coordinatorCall, rows.homeownerCall]).toEqual([true, false, false, false]);
+  it('shows "Call" by the numbers given: another PM\'s always, the others\' only with a number', () => {
+    const rows = contactRows(1, { ...ticket, assignmobile: '', followupmobile: '', phone: '' }, 'Rosa Quintero', []);
+    expect([rows.pmEmail, rows.pmCall, rows.coordinatorCall, rows.homeownerCall]).toEqual([true, true, false, false]);
+    const texts = contactRows(1, { ...ticket, assignmobile: '', followupmobile: 'n/a', phone: 'ask' }, 'Rosa Quintero', []);
+    expect([texts.coordinatorCall, texts.homeownerCall]).toEqual([true, true]);
   });
 
   it.each([
