@@ -34,6 +34,9 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
   const ctrl = kept ?? (reactive(make(ctx)) as C);
   if (keepAs && !kept) ctx.kept.set(keepAs, ctrl);
   const content = ref<ScrollableContent | null>(null);
+  /** True once the page has come in: what the screen builds off its first paint waits for it. */
+  const entered = ref(false);
+  onIonViewDidEnter(() => (entered.value = true));
   let refresher: Completable | null = null;
   let infinite: Completable | null = null;
 
@@ -105,6 +108,7 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
     ctrl,
     ctx,
     content,
+    entered,
     t: (key: string, values?: Record<string, unknown>) => ctx.t(key, values),
     /** @ionRefresh handler: keeps the refresher so the controller can end it. */
     onRefresh(event: Event, run: () => void) {
