@@ -4,7 +4,7 @@ import { createContext, type AppContext } from './context';
 import { createSession, DEFAULT_WS_URL } from './session';
 import { createTranslator } from './i18n';
 import { createIonicUi } from './ionicUi';
-import { createAppRouter, routerNav } from './router';
+import { createAppRouter, routerNav, signedOutToLogin } from './router';
 import type { Platform } from '../platform/platform';
 
 const KEY: InjectionKey<AppContext> = Symbol('vorlenta-context');
@@ -32,6 +32,7 @@ export function createAppContext(
     }),
   );
   const router = createAppRouter(session, firstScreenShown);
+  signedOutToLogin(router, session);
   const ctx = createContext({
     session,
     platform,
