@@ -40,10 +40,18 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
   let refresher: Completable | null = null;
   let infinite: Completable | null = null;
 
+  const toTop = () => {
+    const c = content.value;
+    void (c?.scrollToTop ? c.scrollToTop(300) : c?.$el?.scrollToTop?.(300));
+  };
   const view = {
+    // The loading overlay gives the focus back to the tapped button once it has gone, which scrolls
+    // that button into view again: after a failed submit at the foot of a long form, the error bar
+    // would sit out of sight. So the scroll to the bar is done again after the overlay has gone.
     scrollTop: () => {
-      const c = content.value;
-      void (c?.scrollToTop ? c.scrollToTop(300) : c?.$el?.scrollToTop?.(300));
+      toTop();
+      const loading = document.querySelector('ion-loading:not(.overlay-hidden)');
+      loading?.addEventListener('ionLoadingDidDismiss', () => void setTimeout(toTop, 0), { once: true });
     },
     scrollBottom: () => {
       const c = content.value;
