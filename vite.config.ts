@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { initialJsBudget } from './scripts/initialJs.ts';
+import { drawnLogin } from './scripts/drawnLogin.ts';
 
 // Ionic's core package declares no side-effect-free modules, so every ion-* component
 // would stay in the first chunk; they only register custom elements on use.
@@ -30,7 +31,7 @@ function sqlEngineWithoutNode(): Plugin {
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), sqlEngineWithoutNode(), initialJsBudget(INITIAL_JS_LIMIT)],
+  plugins: [vue(), sqlEngineWithoutNode(), initialJsBudget(INITIAL_JS_LIMIT), drawnLogin(import.meta.dirname)],
   define: {
     __VUE_PROD_DEVTOOLS__: 'false',
     __VUE_PROD_HYDRATION_MISMATCH_DETAILS__: 'false',

@@ -4,6 +4,8 @@ import { gzipSync } from 'node:zlib';
 import type { Browser, BrowserContext, CDPSession, Page } from 'playwright-core';
 
 export const LOGIN_FORM = '.login-form';
+/** The login form shown: the one the page draws before its script runs, else the app's (the starter has only that). */
+export const LOGIN_SHOWN = '.drawn-form, .login-form';
 
 /**
  * Runs `body` on a page of its own in a fresh phone-sized context, the CPU slowed `cpu` times when given,
@@ -192,4 +194,10 @@ export async function timeUntil(page: Page, start: string, done: string): Promis
 export async function post(appUrl: string, path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
   const res = await fetch(`${appUrl}/ws/${path}`, { method: 'POST', body: JSON.stringify(body) });
   return (await res.json()) as Record<string, unknown>;
+}
+
+/** A figure's goal beside it: "goal ≤ 400 ms, met" (or "not met"); "" when it has none. */
+export function goalText(value: number, goal: number | undefined, unit: string): string {
+  if (goal === undefined) return '';
+  return `goal ≤ ${goal} ${unit}, ${value <= goal ? 'met' : 'NOT MET'}`;
 }

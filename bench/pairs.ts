@@ -1,5 +1,5 @@
 import type { Browser, Page } from 'playwright-core';
-import { LOGIN_FORM, median, onFreshPage, timeTap, timeToVisible } from './lib';
+import { LOGIN_FORM, LOGIN_SHOWN, median, onFreshPage, timeTap, timeToVisible } from './lib';
 
 export interface App {
   name: string;
@@ -35,7 +35,7 @@ async function paired(browser: Browser, cpu: number, runs: number, ours: App, st
   return result;
 }
 
-export const loginShown = (page: Page, app: App): Promise<number> => timeToVisible(page, `${app.url}/#/login`, LOGIN_FORM);
+export const loginShown = (page: Page, app: App): Promise<number> => timeToVisible(page, `${app.url}/#/login`, LOGIN_SHOWN);
 
 /** From the tap on Login, with the demo PM's e-mail and password typed in, to the next screen shown. */
 export async function loginTap(page: Page, app: App): Promise<number> {
@@ -48,14 +48,17 @@ export async function loginTap(page: Page, app: App): Promise<number> {
   return timeTap(page, `document.querySelector(${JSON.stringify(`${LOGIN_FORM} .login-button`)}).click()`, app.nextScreen);
 }
 
-export function report(label: string, r: PairResult): { ratio: number } {
+/** Prints both figures and their ratios; with `goal`, the most either ratio may be, beside them. */
+export function report(label: string, r: PairResult, goal?: number): { ratio: number } {
   const ours = median(r.ours);
   const starter = median(r.starter);
   const ratio = ours / starter;
   const pairRatios = r.ours.map((o, i) => o / r.starter[i]!);
   const show = (xs: number[]) => xs.map((x) => x.toFixed(0)).join(', ');
+  const pairedRatio = median(pairRatios);
+  const goalText = goal === undefined ? '' : `; goal ≤ ${goal}x, ${Math.max(ratio, pairedRatio) <= goal ? 'met' : 'NOT MET'}`;
   console.log(`  ${label}: ours ${ours.toFixed(0)} ms, stock starter ${starter.toFixed(0)} ms, ratio ${ratio.toFixed(2)}x` +
-    ` (median of the paired ratios ${median(pairRatios).toFixed(2)}x)`);
+    ` (median of the paired ratios ${pairedRatio.toFixed(2)}x)${goalText}`);
   console.log(`    ours: ${show(r.ours)}; starter: ${show(r.starter)}`);
   return { ratio };
 }

@@ -5,7 +5,7 @@ import { parseArgs } from 'node:util';
 import { startStandin } from '../standin/server';
 import { launchChromium } from '../tests/browser/support/chromium';
 import { standin as standinClient } from '../tests/browser/support/standinClient';
-import { initialJavaScript, kB, median, onFreshPage } from './lib';
+import { goalText, initialJavaScript, kB, median, onFreshPage } from './lib';
 import type { Measure } from './types';
 import { loginShown, loginTap, paired, report, type App } from './pairs';
 import { buildStarter, STARTER_DIST } from './starter';
@@ -16,6 +16,17 @@ const CPU_SLOWDOWN = 4;
 const PAIRED_RUNS = 7;
 const DESK_ROUNDS = 3;
 const NAVIGATION_ROUNDS = 50;
+/** Goals of the figures below (the measures of bench/measures carry their own). */
+const GOALS = {
+  /** Ratio of ours to the stock starter's, both the ratio of the medians and the median of the paired ratios. */
+  loginShown: 0.6,
+  deskTapP95: 200,
+  initialJsGzip: 150_000,
+  /** DOM nodes after the rounds against after the first. */
+  domGrowth: 1.05,
+  /** The heap's growth may exceed the stock starter's over its rounds by this much. */
+  heapOverStarter: 0.05,
+};
 
 const { values } = parseArgs({
   options: {
@@ -56,7 +67,8 @@ console.log('Initial JavaScript of the first screen (entry, preloads and their s
 for (const f of files) console.log(`  ${f.file.padEnd(width)}  ${kB(f.gzip).padStart(10)} gzip  ${kB(f.bytes).padStart(10)} raw`);
 const gzipTotal = files.reduce((a, f) => a + f.gzip, 0);
 const rawTotal = files.reduce((a, f) => a + f.bytes, 0);
-console.log(`  ${'total'.padEnd(width)}  ${kB(gzipTotal).padStart(10)} gzip  ${kB(rawTotal).padStart(10)} raw`);
+console.log(`  ${'total'.padEnd(width)}  ${kB(gzipTotal).padStart(10)} gzip  ${kB(rawTotal).padStart(10)} raw;` +
+  ` goal ≤ ${kB(GOALS.initialJsGzip)} gzip, ${gzipTotal <= GOALS.initialJsGzip ? 'met' : 'NOT MET'}`);
 console.log('');
 
 const server = await startStandin({ port: 0, distDir, quiet: true });
@@ -91,7 +103,9 @@ try {
           measure.run({ page, context, appUrl: server.url, standin: standinClient(server.url), server })));
       }
       const shown = results.map((r) => r.toFixed(measure.unit === 'ms' ? 0 : 1)).join(', ');
-      console.log(`  ${measure.name}: ${median(results).toFixed(1)} ${measure.unit}  (runs: ${shown})`);
+      const value = median(results);
+      const goal = goalText(value, measure.goal, measure.unit);
+      console.log(`  ${measure.name}: ${value.toFixed(1)} ${measure.unit}${goal ? `; ${goal}` : ''}  (runs: ${shown})`);
     } catch (err) {
       failed = true;
       console.log(`  ${measure.name}: not measured (${err instanceof Error ? err.message.split('\n')[0] : String(err)})`);
@@ -113,14 +127,14 @@ try {
   await section(`Side by side with a stock Ionic Vue starter's login page (cold, CPU ${CPU_SLOWDOWN}x, ${PAIRED_RUNS} pairs, median)`, async () => {
     const starterJs = initialJavaScript(STARTER_DIST).reduce((a, f) => a + f.gzip, 0);
     console.log(`  initial JavaScript: ours ${kB(gzipTotal)}, stock starter ${kB(starterJs)} (gzip 6)`);
-    report('login form visible', await paired(browser, CPU_SLOWDOWN, PAIRED_RUNS, ours, starter, loginShown));
+    report('login form visible', await paired(browser, CPU_SLOWDOWN, PAIRED_RUNS, ours, starter, loginShown), GOALS.loginShown);
     report('tap on Login to the next screen shown', await paired(browser, CPU_SLOWDOWN, PAIRED_RUNS, ours, starter, loginTap));
   });
 
   await section(`Desk screens: tap in the side menu to the screen shown (CPU ${CPU_SLOWDOWN}x, ${DESK_ROUNDS} rounds of ${'every entry'})`, async () => {
     server.state.reset();
     const { times, p95, slowest } = await onFreshPage(browser, CPU_SLOWDOWN, (page) => deskTaps(page, server.url, DESK_ROUNDS));
-    console.log(`  p95 ${p95.toFixed(0)} ms, median ${median(times).toFixed(0)} ms (${times.length} taps);` +
+    console.log(`  p95 ${p95.toFixed(0)} ms (${goalText(p95, GOALS.deskTapP95, 'ms')}), median ${median(times).toFixed(0)} ms (${times.length} taps);` +
       ` slowest: ${slowest.map((s) => `${s.label} ${s.ms.toFixed(0)} ms`).join(', ')}`);
   });
 
@@ -132,7 +146,10 @@ try {
     const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}x`;
     // the rounds alternate between two lists: growth is read where the first round ended, on the same list
     const later = `after ${NAVIGATION_ROUNDS} rounds more`;
-    console.log(`  DOM nodes: ${first.nodes} after the first round, ${again.nodes} ${later}: ${ratio(again.nodes, first.nodes)}`);
+    const met = (ok: boolean) => (ok ? 'met' : 'NOT MET');
+    const domGrowth = again.nodes / first.nodes;
+    console.log(`  DOM nodes: ${first.nodes} after the first round, ${again.nodes} ${later}: ${ratio(again.nodes, first.nodes)};` +
+      ` goal ≤ ${GOALS.domGrowth}x, ${met(domGrowth <= GOALS.domGrowth)}`);
     console.log(`  JS heap:   ${mb(first.heap)} after the first round, ${mb(again.heap)} ${later}: ${ratio(again.heap, first.heap)}`);
     console.log(`  JS objects (heap without compiled code): ${mb(first.objects)}, ${mb(again.objects)}: ${ratio(again.objects, first.objects)}`);
     console.log(`  JS heap after round ${halfwayRound}, on the same list: ${mb(halfway.heap)}; from there to the end: ${ratio(again.heap, halfway.heap)}` +
@@ -143,6 +160,9 @@ try {
     const st = await onFreshPage(browser, undefined, (page, cdp) => starterFootprint(page, cdp, starterServer.url, NAVIGATION_ROUNDS));
     console.log(`  stock starter, Login, its next page, back, the same rounds: DOM nodes ${ratio(st.last.nodes, st.first.nodes)},` +
       ` JS heap ${mb(st.first.heap)} → ${mb(st.last.heap)}: ${ratio(st.last.heap, st.first.heap)}, JS objects ${ratio(st.last.objects, st.first.objects)}`);
+    const heapGoal = st.last.heap / st.first.heap + GOALS.heapOverStarter;
+    console.log(`  JS heap growth: ours ${ratio(again.heap, first.heap)}; goal ≤ the starter's + ${GOALS.heapOverStarter}x = ${heapGoal.toFixed(2)}x,` +
+      ` ${met(again.heap / first.heap <= heapGoal)}`);
   });
 } finally {
   await browser.close();

@@ -19,5 +19,7 @@ export interface Measure {
   unit: string;
   /** Cold runs whose median is reported; 5 when left out. */
   runs?: number;
+  /** The most the median may be, in `unit`: printed beside it, with whether it is met. */
+  goal?: number;
   run(ctx: MeasureCtx): Promise<number>;
 }

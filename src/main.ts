@@ -16,11 +16,15 @@ import { createAppContext, provideAppContext } from './home/appContext';
 import { run } from './home/run';
 import { installOverlays } from './common/ion/overlays';
 import { afterFirstScreen } from './home/firstPaint';
+import { takeOverDrawnLogin } from './home/drawnLogin';
 
 async function start(): Promise<void> {
   const platform = createPlatform();
   let mounted!: () => void;
-  const shown = new Promise<void>((resolve) => (mounted = resolve)).then(() => afterFirstScreen(document));
+  // the form the page drew itself stays over the first screen until that screen is on the glass
+  const shown = new Promise<void>((resolve) => (mounted = resolve))
+    .then(() => afterFirstScreen(document))
+    .then(() => takeOverDrawnLogin(document));
   const { ctx, router } = createAppContext(platform, shown);
   // the database opens once the first screen is drawn; only that screen's texts are waited for
   await run(ctx, shown);

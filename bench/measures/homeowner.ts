@@ -5,6 +5,7 @@ const measures: Measure[] = [
   {
     name: 'Homeowner: sign-in tap to the first ticket rows on the home',
     unit: 'ms',
+    goal: 300,
     async run({ page, appUrl }) {
       await fillLogin(page, appUrl, 'owner1@demo.test', 'owner1-demo');
       return timeUntil(page, clickOn(`${VISIBLE} .login-button`), laidOut(`${VISIBLE} .ho-home .ticket-row, ${VISIBLE}.ho-home .ticket-row`));
@@ -13,6 +14,7 @@ const measures: Measure[] = [
   {
     name: 'Homeowner: "Submit New Ticket" tap to a 20-item draft drawn',
     unit: 'ms',
+    goal: 300,
     async run({ page, appUrl }) {
       await signIn(page, appUrl, 'owner4@demo.test', 'owner4-demo', /#\/home$/);
       await page.locator(`${VISIBLE} .submit-new`).waitFor({ timeout: 60000 });

@@ -25,6 +25,7 @@ const measures: Measure[] = [
   {
     name: 'Homeowner ticket: message log opened and a search typed, to the filtered rows (200 messages)',
     unit: 'ms',
+    goal: 200,
     async run({ page, appUrl }) {
       await homeOfOwner(page, appUrl);
       await page.evaluate(tapLargeRow);

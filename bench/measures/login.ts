@@ -1,11 +1,11 @@
-import { gzipSize, LOGIN_FORM, timeToVisible } from '../lib';
+import { gzipSize, LOGIN_SHOWN, timeToVisible } from '../lib';
 import type { Measure } from '../types';
 
 const measures: Measure[] = [
   {
     name: 'login form visible after navigation',
     unit: 'ms',
-    run: ({ page, appUrl }) => timeToVisible(page, `${appUrl}/`, LOGIN_FORM),
+    run: ({ page, appUrl }) => timeToVisible(page, `${appUrl}/`, LOGIN_SHOWN),
   },
   {
     name: 'JavaScript fetched until the login form shows (gzip)',
@@ -16,7 +16,7 @@ const measures: Measure[] = [
       page.on('response', (res) => {
         if (res.request().resourceType() === 'script') sizes.push(res.body().then(gzipSize, () => 0));
       });
-      await timeToVisible(page, `${appUrl}/`, LOGIN_FORM);
+      await timeToVisible(page, `${appUrl}/`, LOGIN_SHOWN);
       const total = (await Promise.all(sizes)).reduce((a, b) => a + b, 0);
       return total / 1000;
     },

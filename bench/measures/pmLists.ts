@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { PAGE_SIZE_KEY } from '../../standin/data/pmLists';
-import { laidOut, signIn, timeUntil, VISIBLE } from '../lib';
+import { clickOn, fillLogin, laidOut, signIn, timeUntil, VISIBLE } from '../lib';
 import type { Measure } from '../types';
 
 const ROWS = `${VISIBLE} .paged-list .ticket-row, ${VISIBLE}.paged-list .ticket-row`;
@@ -11,6 +11,15 @@ const signInPm = (page: Page, appUrl: string) => signIn(page, appUrl, 'pm1@demo.
 const timeUntilRows = (page: Page, count: number, start: string) => timeUntil(page, start, laidOut(ROWS, count));
 
 const measures: Measure[] = [
+  {
+    name: 'PM sign-in: tap on "Login" to the first My Tickets rows',
+    unit: 'ms',
+    goal: 400,
+    async run({ page, appUrl }) {
+      await fillLogin(page, appUrl, 'pm1@demo.test', 'pm1-demo');
+      return timeUntilRows(page, 1, clickOn(`${VISIBLE} .login-button`));
+    },
+  },
   {
     name: 'Open Tickets: tap in the side menu to the first rows shown',
     unit: 'ms',

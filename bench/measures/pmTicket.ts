@@ -19,6 +19,7 @@ const measures: Measure[] = [
   {
     name: `Ticket screen: tap on a My Tickets row to the last of ${LARGE_SIZE.items} items (x${LARGE_SIZE.tasks} tasks, ${LARGE_SIZE.messages} messages) laid out`,
     unit: 'ms',
+    goal: 400,
     async run({ page, appUrl }) {
       await signInPm(page, appUrl);
       return timeUntilLastItem(

@@ -7,6 +7,7 @@ const measures: Measure[] = [
   {
     name: 'Vendor sign-in: tap on "Login" to the first open-ticket rows (150 tickets)',
     unit: 'ms',
+    goal: 400,
     async run({ page, appUrl }) {
       await fillLogin(page, appUrl, 'vendor1@demo.test', 'vendor1-demo');
       return timeUntil(page, clickOn(`${VISIBLE} .login-button`), laidOut(ROWS));

@@ -55,6 +55,7 @@ const measures: Measure[] = [
   {
     name: `Vendor closed tickets: row tap to the read-only view drawn (${CLOSED_ITEMS} items)`,
     unit: 'ms',
+    goal: 300,
     async run({ page, appUrl, server }) {
       growClosedTicket(server);
       await signInVendor(page, appUrl);

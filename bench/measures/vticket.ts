@@ -25,6 +25,7 @@ const measures: Measure[] = [
   {
     name: `Vendor ticket: row tap to the ticket screen with all task cards shown (${VTICKET_LARGE.items} items, ${VTICKET_LARGE.tasks} tasks each)`,
     unit: 'ms',
+    goal: 400,
     async run({ page, appUrl }) {
       await signInVendor(page, appUrl);
       const row = await openTicketRow(page, VTICKET.large);

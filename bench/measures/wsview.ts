@@ -21,6 +21,7 @@ const measures: Measure[] = [
   {
     name: `Read-only view: the large ticket (${LARGE_SIZE.items} items, ${LARGE_SIZE.messages} messages) handed over, to its last item laid out`,
     unit: 'ms',
+    goal: 300,
     async run({ page, appUrl }) {
       await openLarge(page, appUrl);
       const last = JSON.stringify(lastItem(VIEW));

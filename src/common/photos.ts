@@ -1,7 +1,8 @@
-import type { CameraOptions, PictureFile } from '../platform/camera';
+import { CameraFailure, type CameraOptions, type PictureFile } from '../platform/camera';
 import type { PlatformName } from '../platform/device';
 import type { Platform } from '../platform/platform';
 import type { Service } from '../home/service';
+import type { MainF } from '../home/mainF';
 import { scaleToJpeg, type PictureScaler, type ScaleBox } from './scalePicture';
 
 /** What a picture's metadata says of the shot, in the fields every picture upload carries. */
@@ -241,30 +242,52 @@ export function logPhotoMetadata(service: Pick<Service, 'post'>, m: PhotoMetadat
   });
 }
 
+/** The alert of a chosen picture that cannot be read, on every role's capture. */
+export const FILE_NOT_FOUND_TEXT = 'Cannot found requested file';
+/** The word of a capture that gave none from the camera (the web's file choice cancelled). */
+export const NO_PICTURE_TEXT = 'No picture was taken.';
+
+/** A file address cut before its first "?" when one stands after the first character; else whole. */
+export function fileAddress(address: string): string {
+  const q = address.indexOf('?');
+  return q > 0 ? address.slice(0, q) : address;
+}
+
 export interface TakePictureOptions {
   /** Also send the metadata read to the diagnostic log. */
   log?: boolean;
   /** Scaling of the picture to upload; the browser's canvas by default. */
   scale?: PictureScaler;
+  /** Told the picture file's address, cut at its "?", where the platform gives one (not on the web). */
+  onAddress?: (address: string) => void;
+  /** Told the camera's own text when a capture ends without a picture (ours when it says nothing). */
+  onMiss?: (text: string) => void;
 }
 
 /**
  * One picture from the camera (source 0) or the photo library (source 1), ready to upload: its
  * metadata read from the original, then the picture scaled to fit 768 x 1024 at quality 50. Resolves
- * null when the user cancels or the capture fails; nothing is shown then.
+ * null when the user cancels or the capture fails, which only `onMiss` hears of; a chosen picture
+ * that cannot be read shows the alert "Cannot found requested file".
  */
 export async function takePicture(
-  ctx: { platform: Pick<Platform, 'camera' | 'device'>; service: Pick<Service, 'post'> },
+  ctx: { platform: Pick<Platform, 'camera' | 'device'>; service: Pick<Service, 'post'>; mainF: Pick<MainF, 'showAlert'> },
   sourceIndex = 0,
   options: TakePictureOptions = {},
 ): Promise<PhotoPayload | null> {
   let picture: PictureFile | null;
   try {
     picture = await ctx.platform.camera.getPicture(cameraOptions(sourceIndex));
-  } catch {
+  } catch (e) {
+    if (e instanceof CameraFailure && e.unreadable) ctx.mainF.showAlert(FILE_NOT_FOUND_TEXT);
+    else options.onMiss?.(e instanceof Error && e.message ? e.message : NO_PICTURE_TEXT);
     return null;
   }
-  if (!picture) return null;
+  if (!picture) {
+    options.onMiss?.(NO_PICTURE_TEXT);
+    return null;
+  }
+  if (picture.address) options.onAddress?.(fileAddress(picture.address));
   const metadata = await readPhotoMetadata(picture, ctx.platform.device.info().platform);
   if (options.log) logPhotoMetadata(ctx.service, metadata);
   let photo = picture.dataUrl;

@@ -194,3 +194,11 @@ export function TransferString0(text: unknown): string {
 export function escapeHtml(text: unknown): string {
   return String(text ?? '').replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
+
+/**
+ * The rows of a list in a service answer: anything but an array reads as no rows, and an entry that is
+ * not an object (a null among the rows) is left out, so one bad entry never stops a screen drawing the rest.
+ */
+export function rowsOf<T extends object>(value: unknown): T[] {
+  return Array.isArray(value) ? (value.filter((row) => row !== null && typeof row === 'object' && !Array.isArray(row)) as T[]) : [];
+}

@@ -29,6 +29,12 @@ export const TOUCHID_DELAY_ANDROID_MS = 500;
 export const TOUCHID_PROMPT_DELAY_MS = 100;
 export const WATCHDOG_MS = 10000;
 const ALERT_CLOSE_MS = 5000;
+/** The screen each role lands on after the login when the account needs no choice. */
+export const LANDING = {
+  homeowner: 'home',
+  pm: 'home2.pmmyticketslist',
+  vendor: 'vendormenuhome.vendoropenticketslist',
+} as const;
 
 const FINGERPRINT_SVG =
   '<svg xmlns="http://www.w3.org/2000/svg" width="64" height="64" viewBox="0 0 24 24" fill="none" stroke="#1f5f8b" ' +
@@ -439,7 +445,7 @@ export class loginCtrl extends Screen {
       this.doUpgrade();
       this.showMainForm();
     };
-    const ask = (buttons: PopupButton[]): void => this.ctx.ui.popup({ title: this.session.appname, message, buttons });
+    const ask = (buttons: PopupButton[]): void => void this.ctx.ui.popup({ title: this.session.appname, message, buttons });
     if (versionAbove(info.minversion, code)) {
       // the sign-in goes no further: a tap on Login after the popup starts a new one
       this.signingIn = false;
@@ -529,7 +535,7 @@ export class loginCtrl extends Screen {
           this.ctx.nav.go('selectHome', undefined, { root: true });
         } else {
           s.addressIndex = 0;
-          this.ctx.nav.go('home', undefined, { root: true });
+          this.ctx.nav.go(LANDING.homeowner, undefined, { root: true });
         }
         return;
       }
@@ -537,14 +543,14 @@ export class loginCtrl extends Screen {
         const pms = (answer.pms ?? []) as CompanyAccount[];
         s.pmslist = pms;
         const info: LoginInfo = { ...accountInfo(answer, email, answer.username), idcia: '', cianame: '' };
-        this.goOnWith(info, pms, takeCompany, 'home2.pmmyticketslist', 'selectcia');
+        this.goOnWith(info, pms, takeCompany, LANDING.pm, 'selectcia');
         return;
       }
       case '3': {
         const vendors = (answer.vendors ?? []) as VendorAccount[];
         s.vendorlist = vendors;
         const info: LoginInfo = { ...accountInfo(answer, email, ''), billto: '' };
-        this.goOnWith(info, vendors, takeVendor, 'vendormenuhome.vendoropenticketslist', 'selectvendor');
+        this.goOnWith(info, vendors, takeVendor, LANDING.vendor, 'selectvendor');
         return;
       }
       default:

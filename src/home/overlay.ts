@@ -3,14 +3,17 @@ export interface OverlayElement {
   dismiss(): Promise<unknown>;
   /** Takes the element out of the page. */
   remove?(): void;
+  /** The text under the spinner (the screen framework may hold other kinds of text there). */
+  message?: string | object;
 }
 
 /**
  * The one loading overlay of the app: showing while it is up changes nothing, the first hide removes it,
  * and a hide that comes while the overlay is still being created still wins (and leaves no element behind).
  */
-export function overlaySwitch(create: () => Promise<OverlayElement>): (show: boolean) => void {
+export function overlaySwitch(create: (message?: string) => Promise<OverlayElement>): (show: boolean, message?: string) => void {
   let wanted = false;
+  let wantedMessage: string | undefined;
   let current: OverlayElement | undefined;
   let creating = false;
 
@@ -18,7 +21,7 @@ export function overlaySwitch(create: () => Promise<OverlayElement>): (show: boo
     if (wanted && !current && !creating) {
       creating = true;
       try {
-        current = await create();
+        current = await create(wantedMessage);
         if (wanted) await current.present();
         else {
           // never presented, so a dismiss would do nothing and leave the hidden element in the page
@@ -40,8 +43,11 @@ export function overlaySwitch(create: () => Promise<OverlayElement>): (show: boo
     }
   }
 
-  return (show: boolean) => {
+  return (show: boolean, message?: string) => {
     wanted = show;
+    // a show while the overlay is up (or being made) puts its own text under the spinner
+    if (show) wantedMessage = message;
+    if (show && current) current.message = message;
     void sync();
   };
 }

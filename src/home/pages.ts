@@ -19,3 +19,15 @@ export function hasPage(state: string): boolean {
   const s = routeState(state);
   return !!s && (s.page === 'home/login' || `/src/${s.page}.vue` in pageFiles);
 }
+
+/**
+ * Brings in the pages of route states and of the shells around them, module code run, so that opening
+ * one later builds it at once; a page that fails to load here is simply loaded again when it opens.
+ */
+export function preloadPages(states: readonly string[]): Promise<unknown> {
+  const pages = new Set<string>();
+  for (const name of states) {
+    for (let s = routeState(name); s; s = s.parent ? routeState(s.parent) : undefined) pages.add(s.page);
+  }
+  return Promise.all([...pages].map((page) => loadPage(page).catch(() => undefined)));
+}

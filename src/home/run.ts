@@ -1,6 +1,7 @@
 import type { AppContext } from './context';
 import { languageForDevice } from './i18n';
 import { setPageLoadHook } from './router';
+import { LANDING } from './login';
 
 /**
  * What every later screen needs; fetched ahead while the user reads the first one (then without the
@@ -8,6 +9,26 @@ import { setPageLoadHook } from './router';
  */
 function laterScreens(ctx: AppContext, ahead = false): Promise<unknown> {
   return Promise.all([ctx.i18n.loadRest?.(!ahead), import('../common/ion/frame'), import('./pages')]);
+}
+
+type Idle = (callback: () => void) => unknown;
+
+/** The browser's idle callback where it has one; a plain timer elsewhere. */
+const whenIdle: Idle = (callback) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(() => callback(), { timeout: 1000 }) : setTimeout(callback, 50);
+
+/**
+ * While the login form waits for the user: the later screens' common code and the screens a login
+ * lands on, fetched and their modules run, so that the tap on Login waits for the service alone.
+ * Started once the first screen has been painted and the page is idle, never before.
+ */
+export function aheadOfLogin(ctx: AppContext, firstScreenShown: Promise<unknown>, idle: Idle = whenIdle): Promise<void> {
+  return firstScreenShown
+    .then(() => new Promise<void>((resolve) => void idle(resolve)))
+    .then(() => laterScreens(ctx, true))
+    .then(() => import('./pages'))
+    .then((pages) => pages.preloadPages(Object.values(LANDING)))
+    .then(() => undefined, () => undefined);
 }
 
 /**
@@ -24,7 +45,7 @@ export async function run(ctx: AppContext, firstScreenShown?: Promise<unknown>):
   void ctx.store.initDB(firstScreenShown);
   ctx.cleanErrorMsg = () => ctx.mainF.cleanErrorMsg();
   setPageLoadHook(() => laterScreens(ctx));
-  void firstScreenShown?.then(() => laterScreens(ctx, true)).catch(() => undefined);
+  if (firstScreenShown) void aheadOfLogin(ctx, firstScreenShown);
   const language = languageForDevice(ctx.platform.device.info().language);
   const texts = ctx.i18n.setLanguage(language);
   // English texts are their own keys: the first screen reads the same before its table has come in

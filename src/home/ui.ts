@@ -37,15 +37,23 @@ export interface ModalHandle {
   close(): void;
   /** Settles once the modal has gone from the screen (at once where nothing animates). */
   whenClosed?(): Promise<void>;
+  /** Settles once the modal is up, or once it will not come up (closed before it showed, or failed). */
+  whenShown?(): Promise<void>;
+}
+
+export interface ModalOptions {
+  /** false: the modal shows at once instead of sliding in (one opened in place of another). */
+  animated?: boolean;
 }
 
 export interface Ui {
-  popup(options: PopupOptions): void;
-  actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): void;
-  /** The one loading overlay: showing while shown changes nothing; the first hide removes it. */
-  setLoading(show: boolean): void;
+  /** May return a promise that settles once the popup is up (or failed to come up). */
+  popup(options: PopupOptions): void | Promise<void>;
+  actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): void | Promise<void>;
+  /** The one loading overlay: showing while shown changes nothing but its text; the first hide removes it. */
+  setLoading(show: boolean, message?: string): void;
   /** Opens a modal screen from src/templates/<name>.vue bound to a host controller. */
-  openModal(name: string, host: object, props?: Record<string, unknown>): ModalHandle;
+  openModal(name: string, host: object, props?: Record<string, unknown>, options?: ModalOptions): ModalHandle;
   /** The platform's date picker as a popup; resolves the chosen day, or null when it is closed without one. */
   pickDate(options: DatePickerOptions): Promise<Date | null>;
 }

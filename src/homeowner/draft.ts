@@ -1,6 +1,6 @@
 import type { Answer, Service } from '../home/service';
 import type { WarrantyGroup } from '../home/session';
-import { TransferString } from '../common/utils';
+import { TransferString, rowsOf } from '../common/utils';
 
 export interface DraftPhoto {
   idnumber: number | string;
@@ -26,7 +26,7 @@ export interface DraftTicketAnswer extends Answer {
 export const NEW_TICKET_PATH = 'newticket.json';
 
 export function draftItems(answer: DraftTicketAnswer | null | undefined): DraftItem[] {
-  return Array.isArray(answer?.listdraft) ? answer.listdraft : [];
+  return rowsOf<DraftItem>(answer?.listdraft);
 }
 
 /** Leak and location joined, shown above the description; "" unless both are set. */
@@ -100,8 +100,7 @@ export class DraftRows {
   }
 
   private photos(ticket: number | string, item: DraftItem): DrawnPhoto[] {
-    const list = Array.isArray(item.listphoto) ? item.listphoto : [];
-    return list.map((p) => {
+    return rowsOf<DraftPhoto>(item.listphoto).map((p) => {
       const query = { idquorvel1: ticket, idquorvel1detail: item.refid, idnumber: p.idnumber };
       return {
         full: this.service.pictureUrl('warrantyimg', query),

@@ -12,6 +12,7 @@ import {
 import { homeCity } from './currentHome';
 import { NEW_TICKET_PATH } from './draft';
 import { HomeownerScreen } from './homeownerScreen';
+import { rowsOf } from '../common/utils';
 
 export const HOME_DATA_PATH = 'homedata.json';
 export const NOT_SUBMITTED = 'Not Submitted';
@@ -101,7 +102,7 @@ export class HomeCtrl extends HomeownerScreen {
     this.messages = messages;
     this.notifications = notifications;
     const pdf = answer.pdflist as { listpdf?: unknown } | undefined;
-    this.pdflist = Array.isArray(pdf?.listpdf) ? (pdf.listpdf as HomeDocument[]) : [];
+    this.pdflist = rowsOf<HomeDocument>(pdf?.listpdf);
     this.session.ticketlist = projects;
     this.session.messagelist = messages;
     this.session.notificationlist = notifications;

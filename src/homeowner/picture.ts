@@ -1,19 +1,16 @@
 import type { AppContext } from '../home/context';
-import { emptyMetadata, photoPayload, type PhotoPayload } from '../common/photos';
+import { FILE_NOT_FOUND_TEXT, emptyMetadata, photoPayload, type PhotoPayload } from '../common/photos';
 
 /** The picture fields of an item without a picture. */
 export function noPicture(): PhotoPayload {
   return photoPayload('', emptyMetadata());
 }
 
-export const FILE_NOT_FOUND_TEXT = 'Cannot found requested file';
 export const WRITE_LOG_PATH = 'pev_writelog.json';
-/** The log text and error of a capture that gave no picture (cancelled or failed). */
-export const CAMERA_CANCELLED_TEXT = 'No picture was taken.';
 
 /**
- * The diagnostic log of the homeowner's pictures: a camera failure text, nothing else (no token,
- * body or position). Sent without token; nothing waits for it and its answer is ignored.
+ * The diagnostic log of the homeowner's pictures: a file address or a camera failure text, nothing
+ * else (no token, body or position). Sent without token; nothing waits for it and its answer is ignored.
  */
 export function writeLog(ctx: AppContext, text: string): void {
   ctx.service.post(WRITE_LOG_PATH, { logs: text });

@@ -9,6 +9,7 @@ export const SUGGEST_FROM = 4;
 export const STEP2_PAUSE_MS = 500;
 
 export const REGISTRATION_TEXTS = {
+  loading: 'Loading...',
   address: 'Home address required!',
   year: 'Please input correct year!',
   names: 'First name and last name required!',

@@ -1,11 +1,13 @@
 import type { AppContext } from '../home/context';
 import type { ModalHandle } from '../home/ui';
+import type { Answer } from '../home/service';
 import type { WarrantyCategory, WarrantyGroup } from '../home/session';
 import { CREABY, HomeownerScreen } from './homeownerScreen';
 import { DraftRows, NEW_TICKET_PATH, draftItems, type DraftTicketAnswer } from './draft';
 import { WATER_LEAKS_CATID, checkSubCategory, coverageHeadings, type CoverageHeading } from './warranty';
 import { takePicture, type PhotoPayload } from '../common/photos';
-import { CAMERA_CANCELLED_TEXT, getFileContentAsBase64, noPicture, writeLog } from './picture';
+import { getFileContentAsBase64, noPicture, writeLog } from './picture';
+import type { PicConfirmHost } from '../common/picConfirm';
 
 /** 0 the camera, 1 the photo library. */
 export type PictureSourceNumber = 0 | 1;
@@ -19,6 +21,7 @@ export const NO_MORE_TEXT = 'Can not add more request!';
 export const FAILED_TEXT = 'Failed.';
 export const AT_LEAST_ONE_TEXT = 'At less one item!';
 export const REMOVE_TEXT = 'Are you sure you want to remove?';
+export const REMOVE_REFUSED_TEXT = 'The item was not removed, please try again later.';
 export const LEGAL_NOTICE = [
   'By using this service you agree that {cianame} has met all of its obligations to you except for the items on your list, and that the obligations of {cianame} are limited to those of the limited warranty you received with the purchase of your home.',
   'As your warranty provides, any claim or dispute about your home is to be raised within a reasonable time and settled by binding arbitration under the construction industry rules of a national arbitration body in force at that time.',
@@ -61,6 +64,7 @@ export class requestCtrl extends HomeownerScreen {
   private leakForm: ModalHandle | undefined;
   private picForm: ModalHandle | undefined;
   private drawTimer: ReturnType<typeof setTimeout> | undefined;
+  private itemFormScroll: (() => void) | undefined;
 
   constructor(ctx: AppContext) {
     super(ctx);
@@ -140,13 +144,19 @@ export class requestCtrl extends HomeownerScreen {
     void (leak?.whenClosed?.() ?? Promise.resolve()).then(() => this.showAddNewForm());
   }
 
+  /** The item form in the leak form's place: it shows at once, without sliding in again. */
   showAddNewForm(): void {
-    this.itemForm = this.ctx.ui.openModal('mylongform', this);
+    this.itemForm = this.ctx.ui.openModal('mylongform', this, {}, { animated: false });
   }
 
   closeLeakForm(): void {
     this.leakForm?.close();
     this.leakForm = undefined;
+  }
+
+  /** The item form's page lends its scroll to the top while it is shown. */
+  lendItemFormScroll(scroll: (() => void) | undefined): void {
+    this.itemFormScroll = scroll;
   }
 
   closeItemForm(): void {
@@ -158,10 +168,20 @@ export class requestCtrl extends HomeownerScreen {
   async addNewDraft(): Promise<void> {
     if (!this.item.servicenotes) {
       this.formError = DESCRIBE_TEXT;
+      this.itemFormScroll?.();
       return;
     }
     const leak = Number(this.item.catid) === WATER_LEAKS_CATID;
-    const answer = await this.request<DraftTicketAnswer>({
+    this.formError = '';
+    const form = {
+      showError: (message: string) => {
+        this.formError = message;
+        this.itemFormScroll?.();
+      },
+      refusal: (a: DraftTicketAnswer | null) => (a && String(a.found) === '1' ? '' : String(a?.idquorvel1) === '-2' ? NO_MORE_TEXT : FAILED_TEXT),
+      close: () => this.closeItemForm(),
+    };
+    const answer = await this.formSend<DraftTicketAnswer>(form, {
       path: NEW_DRAFT_PATH,
       body: {
         ...this.homeBody(),
@@ -177,16 +197,10 @@ export class requestCtrl extends HomeownerScreen {
         subcategory1: leak ? this.item.subcategory1 : '',
         subcategory2: leak ? this.item.subcategory2 : '',
       },
-      onError: (message) => this.showError(message),
     });
-    this.closeItemForm();
     if (!answer) return;
-    if (String(answer.found) === '1') {
-      this.answer = answer;
-      this.bindList(answer);
-      return;
-    }
-    this.showError(String(answer.idquorvel1) === '-2' ? NO_MORE_TEXT : FAILED_TEXT);
+    this.answer = answer;
+    this.bindList(answer);
   }
 
   /** The row's delete control: asks before anything is sent. */
@@ -208,9 +222,14 @@ export class requestCtrl extends HomeownerScreen {
       body: { ...this.homeBody(), idquorvel1: this.targetTicket, idquorvel1detail: refid },
     });
     if (!answer) return;
+    // a refusal leaves the item in the draft: its row stays, and the screen says so
+    if (String(answer.found) !== '1') {
+      this.showError(this.t(REMOVE_REFUSED_TEXT));
+      return;
+    }
     this.drawn.remove(refid);
     this.answer = answer;
-    if (String(answer.found) === '1') this.bindList(answer);
+    this.bindList(answer);
   }
 
   continute(): void {
@@ -248,8 +267,9 @@ export class requestCtrl extends HomeownerScreen {
     });
   }
 
-  /** The item form's picture area. */
+  /** The item form's picture area; once it holds a picture it offers no other. */
   actionsheetShow(): void {
+    if (this.hasPicture) return;
     this.sourceSheet((source) => void this.takePicture(source));
   }
 
@@ -260,15 +280,23 @@ export class requestCtrl extends HomeownerScreen {
     this.sourceSheet((source) => void this.takePicture2(source));
   }
 
-  /** One picture with its metadata; a cancelled or failed capture is logged (its text only) and gives null. */
-  private async capture(source: PictureSourceNumber): Promise<PhotoPayload | null> {
-    const shot = await takePicture(this.ctx, source);
-    if (!shot) writeLog(this.ctx, CAMERA_CANCELLED_TEXT);
-    return shot;
+  /**
+   * One picture with its metadata, its file address logged; a cancelled or failed capture logs the
+   * camera's text, which `onMiss` also gets, and gives null.
+   */
+  private capture(source: PictureSourceNumber, onMiss?: (text: string) => void): Promise<PhotoPayload | null> {
+    return takePicture(this.ctx, source, {
+      onAddress: (address) => writeLog(this.ctx, address),
+      onMiss: (text) => {
+        writeLog(this.ctx, text);
+        onMiss?.(text);
+      },
+    });
   }
 
-  /** A picture for the item being composed: it travels with the item. */
+  /** A picture for the item being composed: it travels with the item, and stays once given. */
   async takePicture(source: PictureSourceNumber): Promise<void> {
+    if (this.hasPicture) return;
     const shot = await this.capture(source);
     if (!shot) return;
     const { photo, ...metadata } = shot;
@@ -279,17 +307,14 @@ export class requestCtrl extends HomeownerScreen {
 
   /** A picture for a listed item: confirmed with a description, then uploaded on its own. */
   async takePicture2(source: PictureSourceNumber): Promise<void> {
-    const shot = await this.capture(source);
-    if (!shot) {
-      this.showError(this.t(CAMERA_CANCELLED_TEXT));
-      return;
-    }
+    const shot = await this.capture(source, (text) => this.showError(text));
+    if (!shot) return;
     const { photo, ...metadata } = shot;
     this.picture = { photo: '', ...metadata };
     getFileContentAsBase64(this.ctx, photo, (dataUrl) => {
       this.picture.photo = dataUrl;
       this.xtag = '';
-      this.picForm = this.ctx.ui.openModal('homePicConfirm', this, { picture: dataUrl });
+      this.picForm = this.ctx.ui.openModal('myPicViewform', picConfirm(this));
     });
   }
 
@@ -300,7 +325,14 @@ export class requestCtrl extends HomeownerScreen {
 
   /** "Submit" of the picture confirmation. */
   async uploadphoto(): Promise<void> {
-    const answer = await this.request({
+    this.errormsg1 = '';
+    const form = {
+      // the confirmation shows the screen's error text in its own bar
+      showError: (message: string) => (this.errormsg1 = message),
+      refusal: (a: Answer | null) => (a && String(a.found) === '1' ? '' : FAILED_TEXT),
+      close: () => this.closePicForm(),
+    };
+    const answer = await this.formSend(form, {
       path: SUBMIT_PHOTO_PATH,
       body: {
         ...this.homeBody(),
@@ -314,9 +346,30 @@ export class requestCtrl extends HomeownerScreen {
         xtag: this.xtag,
       },
     });
-    this.closePicForm();
-    if (!answer) return;
-    if (String(answer.found) === '1') await this.loadData();
-    else this.showError(FAILED_TEXT);
+    if (answer) await this.loadData();
   }
+}
+
+/** The shared confirmation form reads the picture, the description and the screen's error line. */
+function picConfirm(screen: requestCtrl): PicConfirmHost {
+  return {
+    get photo() {
+      return screen.picture.photo;
+    },
+    get phototag() {
+      return screen.xtag;
+    },
+    set phototag(text: string) {
+      screen.xtag = text;
+    },
+    phototagshowyn: '1',
+    get msg_error_myPicView() {
+      return screen.errormsg1;
+    },
+    set msg_error_myPicView(text: string) {
+      screen.errormsg1 = text;
+    },
+    uploadphoto: () => screen.uploadphoto(),
+    closeModal3: () => screen.closePicForm(),
+  };
 }

@@ -1,5 +1,5 @@
 import type { HomeAddress, RegistrationInfo } from '../home/session';
-import { checkYear } from '../common/utils';
+import { checkYear, rowsOf } from '../common/utils';
 import { HomeownerScreen } from './homeownerScreen';
 import {
   GET_ADDRESS_PATH,
@@ -12,7 +12,7 @@ import {
 } from './registration';
 
 function homes(value: unknown): HomeAddress[] {
-  return Array.isArray(value) ? (value as HomeAddress[]) : [];
+  return rowsOf<HomeAddress>(value);
 }
 
 /** Account creation, step 1: the home, its closing year and the owner's names, checked by the service. */
@@ -155,7 +155,7 @@ export class step1Ctrl extends HomeownerScreen {
 
   goStep2(): void {
     this.session.info = this.info;
-    this.ctx.mainF.showLoading();
+    this.ctx.mainF.showLoading(T.loading);
     setTimeout(() => {
       this.ctx.nav.go('step2');
       this.ctx.mainF.hideLoading();

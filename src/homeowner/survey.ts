@@ -1,7 +1,7 @@
 import type { AppContext } from '../home/context';
 import { nextTurn } from '../home/mainF';
 import type { Answer, CallOptions } from '../home/service';
-import { TransferString } from '../common/utils';
+import { TransferString, rowsOf } from '../common/utils';
 import { HomeownerScreen } from './homeownerScreen';
 
 export const GET_SURVEY_PATH = 'getsurvey';
@@ -135,8 +135,8 @@ export class surveyCtrl extends SurveyScreen {
     if (status === 'OK') {
       this.idnumber = answer.idnumber;
       this.code = answer.code;
-      this.listdetails = Array.isArray(answer.listdetails) ? (answer.listdetails as SurveyWorkItem[]) : [];
-      this.listquestions = Array.isArray(answer.listquestions) ? (answer.listquestions as SurveyQuestion[]) : [];
+      this.listdetails = rowsOf<SurveyWorkItem>(answer.listdetails);
+      this.listquestions = rowsOf<SurveyQuestion>(answer.listquestions);
       this.loaded = true;
     } else if (status === 'Received') {
       thankYou(this.ctx);

@@ -1,3 +1,4 @@
+import type { Answer } from '../home/service';
 import type { Session, WarrantyGroup } from '../home/session';
 import { timediff } from '../common/dayCount';
 import { emptyMetadata, takePicture, type PhotoMetadata } from '../common/photos';
@@ -153,8 +154,10 @@ export const HOMEOWNER_TICKET_ROLE: WorkspaceRole = Object.freeze({
   level: '1',
   loadBody: (session: Session, idquorvel1: unknown) => ({ ...homeBody(session), idquorvel1, namecity: homeCity(session) }),
   writesTicketView: false,
+  readsLoadTicketagain: false,
+  keepsScreenUnlessFound: true,
   emailBody: homeownerEmailBody,
-  switches: Object.freeze({ messageLogTemplate: 'UserMessageLog' }),
+  switches: Object.freeze({ messageLogTemplate: 'UserMessageLog', refusedKeepsForm: true, loadKeepsError: true }),
 }) as WorkspaceRole;
 
 /** The homeowner's ticket: the workspace's ticket frame with the homeowner's role value and actions. */
@@ -262,9 +265,13 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
 
   // ---- messages -------------------------------------------------------------------------------
 
-  /** Every message but the homeowner's own can be answered, internal posts and call logs too. */
+  /** Every message but the homeowner's own can be answered, internal posts and call logs too; unread notes in bold. */
   override messageEntries(key: string): MessageEntry[] {
-    return super.messageEntries(key).map((e) => ({ ...e, canReply: e.message.creaby !== 'homeowner' }));
+    return super.messageEntries(key).map((e) => ({
+      ...e,
+      html: e.unread ? TransferString0(e.message.notes) : e.html,
+      canReply: e.message.creaby !== 'homeowner',
+    }));
   }
 
   override replyAck(): string {
@@ -495,9 +502,18 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
     const leak = this.isLeak();
     s.clickflag = true;
     const m = this.metadata;
-    let failed = false;
+    this.msg_error_request = '';
+    const form = {
+      showError: (message: string) => (this.msg_error_request = message),
+      refusal: (a: Answer | null) => {
+        if (a && String(a.found) === '1') return '';
+        const id = String(a?.idquorvel1);
+        return this.t(id === '-2' ? TICKETVIEW_TEXTS.noMore : id === '-1' ? TICKETVIEW_TEXTS.exists : TICKETVIEW_TEXTS.itemRefused);
+      },
+      close: () => this.closeModal(),
+    };
     try {
-      const answer = await this.request({
+      const answer = await this.formSend(form, {
         path: TICKETVIEW_PATHS.addRequest,
         timeout: s.timeout2,
         body: {
@@ -515,19 +531,8 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
           subcategory1: leak ? this.item.subcategory1 : '',
           subcategory2: leak ? this.item.subcategory2 : '',
         },
-        onError: (message) => {
-          failed = true;
-          this.showError(message);
-        },
       });
-      this.closeModal();
-      if (!answer || failed) return;
-      if (String(answer.found) === '1') {
-        void this.loadData();
-        return;
-      }
-      const id = String(answer.idquorvel1);
-      this.showError(this.t(id === '-2' ? TICKETVIEW_TEXTS.noMore : id === '-1' ? TICKETVIEW_TEXTS.exists : TICKETVIEW_TEXTS.itemRefused));
+      if (answer) void this.loadData();
     } finally {
       s.clickflag = false;
     }
@@ -575,8 +580,13 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
 
   async uploadphoto(): Promise<void> {
     const m = this.metadata;
-    let failed = false;
-    const answer = await this.request({
+    this.msg_error_myPicView = '';
+    const form = {
+      showError: (message: string) => (this.msg_error_myPicView = message),
+      refusal: (a: Answer | null) => (a && String(a.found) === '1' ? '' : this.t(TICKETVIEW_TEXTS.photoRefused)),
+      close: () => this.closeSlot('picForm'),
+    };
+    const answer = await this.formSend(form, {
       path: TICKETVIEW_PATHS.submitPhoto,
       timeout: this.session.timeout2,
       body: {
@@ -590,15 +600,8 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
         photoLng: m.photoLng,
         xtag: this.phototag,
       },
-      onError: (message) => {
-        failed = true;
-        this.showError(message);
-      },
     });
-    this.closeSlot('picForm');
-    if (!answer || failed) return;
-    if (String(answer.found) === '1') void this.loadData();
-    else this.showError(this.t(TICKETVIEW_TEXTS.photoRefused));
+    if (answer) void this.loadData();
   }
 
   openPhotos(list: readonly TicketPhoto[]): void {

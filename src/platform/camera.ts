@@ -20,10 +20,32 @@ export interface PictureFile {
    * absent on the web, where the EXIF data is inside dataUrl.
    */
   exif?: Record<string, unknown>;
+  /**
+   * Where the platform keeps the picture file, as it names it (it may carry a "?" and a suffix);
+   * absent on the web, whose picture is only ever a data URL.
+   */
+  address?: string;
+}
+
+/**
+ * A capture that gave no picture for a reason the camera can tell: its own failure text (a
+ * cancellation included, where the platform words it), or a chosen picture that could not be read.
+ */
+export class CameraFailure extends Error {
+  constructor(
+    message: string,
+    readonly unreadable = false,
+  ) {
+    super(message);
+    this.name = 'CameraFailure';
+  }
 }
 
 export interface CameraPort {
-  /** Resolves null when the user cancels. */
+  /**
+   * Resolves null when the user cancels without a word from the camera; rejects with a
+   * CameraFailure when the camera fails (or words the cancellation) or the picture cannot be read.
+   */
   getPicture(options: CameraOptions): Promise<PictureFile | null>;
 }
 
@@ -42,8 +64,9 @@ export function readBlobAsDataUrl(blob: Blob): Promise<string> {
  */
 export class CapacitorCamera implements CameraPort {
   async getPicture(o: CameraOptions): Promise<PictureFile | null> {
+    let photo: Awaited<ReturnType<typeof Camera.getPhoto>>;
     try {
-      const photo = await Camera.getPhoto({
+      photo = await Camera.getPhoto({
         resultType: CameraResultType.Uri,
         source: o.source === 'library' ? CameraSource.Photos : CameraSource.Camera,
         quality: o.quality,
@@ -52,18 +75,27 @@ export class CapacitorCamera implements CameraPort {
         correctOrientation: o.correctOrientation,
         saveToGallery: o.saveToPhotoAlbum,
       });
-      if (!photo.webPath) return null;
-      const blob = await (await fetch(photo.webPath)).blob();
-      const exif = photo.exif && typeof photo.exif === 'object' ? (photo.exif as Record<string, unknown>) : undefined;
-      return {
-        dataUrl: await readBlobAsDataUrl(blob),
-        mimeType: blob.type || `image/${photo.format === 'png' ? 'png' : 'jpeg'}`,
-        exif,
-      };
-    } catch {
-      // Cancelled, refused or failed: the capture just ends.
-      return null;
+    } catch (e) {
+      // cancelled, refused or failed: the plugin words each, and the screens that show it need the words
+      throw new CameraFailure(e instanceof Error ? e.message : String(e));
     }
+    const address = photo.path ?? photo.webPath;
+    if (!photo.webPath) throw new CameraFailure('no file', true);
+    let blob: Blob;
+    let dataUrl: string;
+    try {
+      blob = await (await fetch(photo.webPath)).blob();
+      dataUrl = await readBlobAsDataUrl(blob);
+    } catch (e) {
+      throw new CameraFailure(e instanceof Error ? e.message : String(e), true);
+    }
+    const exif = photo.exif && typeof photo.exif === 'object' ? (photo.exif as Record<string, unknown>) : undefined;
+    return {
+      dataUrl,
+      mimeType: blob.type || `image/${photo.format === 'png' ? 'png' : 'jpeg'}`,
+      exif,
+      address,
+    };
   }
 }
 
@@ -73,7 +105,7 @@ export class CapacitorCamera implements CameraPort {
  */
 export class WebCamera implements CameraPort {
   getPicture(o: CameraOptions): Promise<PictureFile | null> {
-    return new Promise((resolve) => {
+    return new Promise((resolve, reject) => {
       const input = document.createElement('input');
       input.type = 'file';
       input.accept = 'image/*';
@@ -87,6 +119,12 @@ export class WebCamera implements CameraPort {
         input.remove();
         resolve(value);
       };
+      const fail = (e: CameraFailure) => {
+        if (settled) return;
+        settled = true;
+        input.remove();
+        reject(e);
+      };
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         if (!file) {
@@ -95,7 +133,7 @@ export class WebCamera implements CameraPort {
         }
         readBlobAsDataUrl(file).then(
           (dataUrl) => done({ dataUrl, mimeType: file.type || 'image/jpeg' }),
-          () => done(null),
+          (e: unknown) => fail(new CameraFailure(e instanceof Error ? e.message : String(e), true)),
         );
       });
       input.addEventListener('cancel', () => done(null));

@@ -8,7 +8,7 @@ import type { KeyValuePort } from './preferences';
 import { SqlOpenError, sqlJsQuery, type SqlDatabase, type SqlPort, type SqlRow, type SqlValue } from './sql';
 import type { PushHandlers, PushMessage, PushPort } from './push';
 import type { AppLinksPort } from './links';
-import type { CameraOptions, CameraPort, PictureFile } from './camera';
+import { CameraFailure, type CameraOptions, type CameraPort, type PictureFile } from './camera';
 import { telLink, type DiallerPort } from './dialler';
 import type { BrowserPort } from './browser';
 import type { MapsPort } from './maps';
@@ -340,16 +340,18 @@ export class FakeLinks implements AppLinksPort {
 
 export class FakeCamera implements CameraPort {
   calls: CameraOptions[] = [];
-  /** Answers in order; null is a cancel. Once empty, every capture is cancelled. */
-  pictures: (PictureFile | null)[] = [];
+  /** Answers in order; null is a silent cancel, a CameraFailure is thrown. Once empty, every capture is cancelled. */
+  pictures: (PictureFile | null | CameraFailure)[] = [];
 
-  next(...pictures: (PictureFile | null)[]): this {
+  next(...pictures: (PictureFile | null | CameraFailure)[]): this {
     this.pictures.push(...pictures);
     return this;
   }
   async getPicture(options: CameraOptions): Promise<PictureFile | null> {
     this.calls.push({ ...options });
-    return this.pictures.length > 0 ? this.pictures.shift()! : null;
+    const answer = this.pictures.length > 0 ? this.pictures.shift()! : null;
+    if (answer instanceof CameraFailure) throw answer;
+    return answer;
   }
   /** A picture file of these bytes, as the camera hands it over. */
   static picture(bytes: Uint8Array, mimeType = 'image/jpeg'): PictureFile {
@@ -536,6 +538,13 @@ export class FakePictures implements PictureCachePort {
   async resolve(url: string): Promise<string> {
     this.resolved.push(url);
     return this.cached.get(url) ?? url;
+  }
+  /** Addresses whose picture cannot be loaded. */
+  broken = new Set<string>();
+  checked: string[] = [];
+  async check(url: string): Promise<boolean> {
+    this.checked.push(url);
+    return !this.broken.has(url);
   }
 }
 

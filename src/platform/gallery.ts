@@ -1,5 +1,3 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-
 export interface SaveImageOptions {
   /** Base64 text of the picture, without a data-URL head. */
   data: string;
@@ -22,16 +20,29 @@ function asError(e: unknown): Error {
   return e instanceof Error ? e : new Error(String(e));
 }
 
+/** The part of the native media plugin this app uses. */
+export interface PhotoLibraryPlugin {
+  savePhoto(options: { path: string; fileName?: string }): Promise<{ filePath?: string }>;
+}
+
 /**
- * No official plugin writes into the photo library: the picture goes, as given, into the app's
- * Documents folder (visible in the Files app on iOS). Quality and media scanner do not apply.
+ * Saves into the phone's photo library (the library tells its viewers at once, so the media scanner
+ * switch needs nothing more). The plugin is loaded with the first save. The file name, without its
+ * extension, is honoured on Android only; iOS names library photos itself. On Android the app opens
+ * pictures in the system browser instead, so this runs on iOS, where no album is needed.
  */
 export class CapacitorGallery implements GalleryPort {
+  constructor(
+    private readonly load: () => Promise<PhotoLibraryPlugin> = () => import('@capacitor-community/media').then((m) => m.Media),
+  ) {}
+
   async saveImage(o: SaveImageOptions): Promise<string> {
     const name = pictureFileName(o);
     try {
-      await Filesystem.writeFile({ path: name, data: o.data, directory: Directory.Documents });
-      return name;
+      const plugin = await this.load();
+      const mime = o.format === 'JPG' ? 'image/jpeg' : 'image/png';
+      const saved = await plugin.savePhoto({ path: `data:${mime};base64,${o.data}`, fileName: name.replace(/\.[a-z]+$/, '') });
+      return saved.filePath || name;
     } catch (e) {
       throw asError(e);
     }

@@ -33,7 +33,12 @@ function options(o: GeoOptions): GeoOptions {
   return { enableHighAccuracy: o.enableHighAccuracy, timeout: o.timeout, maximumAge: o.maximumAge };
 }
 
+/** The part of the native settings plugin this app uses: the plugin with the names of its pages. */
+export type SettingsModule = Pick<typeof import('capacitor-native-settings'), 'NativeSettings' | 'AndroidSettings' | 'IOSSettings'>;
+
 export class CapacitorGeolocation implements GeolocationPort {
+  constructor(private readonly loadSettings: () => Promise<SettingsModule> = () => import('capacitor-native-settings')) {}
+
   async getCurrentPosition(o: GeoOptions): Promise<GeoFix> {
     try {
       const p = await Geolocation.getCurrentPosition(options(o));
@@ -44,11 +49,18 @@ export class CapacitorGeolocation implements GeolocationPort {
   }
 
   /**
-   * No official plugin opens the location settings; a settings plugin is the native follow-up.
-   * Resolving false makes the caller tell the user to open them by hand.
+   * Android's location settings; on iOS the app's own settings page, which holds its location
+   * permission (the system's location page is not open to apps). The plugin is loaded on first use.
+   * False when they cannot be opened, so the caller tells the user to open them by hand.
    */
   async openLocationSettings(): Promise<boolean> {
-    return false;
+    try {
+      const { NativeSettings, AndroidSettings, IOSSettings } = await this.loadSettings();
+      const { status } = await NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.App });
+      return status === true;
+    } catch {
+      return false;
+    }
   }
 }
 

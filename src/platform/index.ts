@@ -12,7 +12,7 @@ import { CapacitorCamera, WebCamera } from './camera';
 import { TelLinkDialler } from './dialler';
 import { CapacitorBrowser, WebBrowser } from './browser';
 import { CapacitorMaps, WebMaps } from './maps';
-import { FramePrinter } from './printer';
+import { CapacitorPrinter, FramePrinter } from './printer';
 import { CapacitorGallery, WebGallery } from './gallery';
 import { FetchHttp } from './http';
 import { CachedPictures } from './pictures';
@@ -29,7 +29,6 @@ export function createPlatform(): Platform {
   const log = new ConsoleLog();
   const shared = {
     dialler: new TelLinkDialler(),
-    printer: new FramePrinter(),
     http: new FetchHttp(),
     pictures: new CachedPictures(),
     clock: new SystemClock(),
@@ -50,6 +49,7 @@ export function createPlatform(): Platform {
       browser: new CapacitorBrowser(),
       maps: new CapacitorMaps(),
       gallery: new CapacitorGallery(),
+      printer: new CapacitorPrinter(),
       keyboard: new CapacitorKeyboard(),
       orientation: new CapacitorOrientation(),
     };
@@ -68,6 +68,7 @@ export function createPlatform(): Platform {
     browser: new WebBrowser(),
     maps: new WebMaps(),
     gallery: new WebGallery(),
+    printer: new FramePrinter(),
     keyboard: new WebKeyboard(),
     orientation: new WebOrientation(),
   };

@@ -1,6 +1,8 @@
 export interface PictureCachePort {
   /** Address to show for a picture, served from the device's picture cache when it has it. */
   resolve(url: string): Promise<string>;
+  /** Whether the picture at the address can be shown: fetched (from the cache or afar) and drawable. */
+  check(url: string): Promise<boolean>;
 }
 
 const CACHE_NAME = 'vorlenta-pictures';
@@ -26,6 +28,19 @@ export class CachedPictures implements PictureCachePort {
       });
     }
     return p;
+  }
+
+  async check(url: string): Promise<boolean> {
+    const shown = await this.resolve(url);
+    if (typeof Image === 'undefined') return true;
+    const img = new Image();
+    img.src = shown;
+    try {
+      await img.decode();
+      return true;
+    } catch {
+      return false;
+    }
   }
 
   private async load(url: string): Promise<string> {

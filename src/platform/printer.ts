@@ -3,10 +3,31 @@ export interface PrinterPort {
   print(html: string): Promise<void>;
 }
 
+/** The part of the native print plugin this app uses. */
+export interface HtmlPrintPlugin {
+  printHtml(options: { html: string }): Promise<void>;
+}
+
 /**
- * Prints the document from a hidden frame. The frame runs no script of the document (sandbox
- * without allow-scripts), so the ticket's texts cannot act on the app. There is no official
- * print plugin: in the native builds this relies on the web view's own print support.
+ * The system's print dialog for the document, rendered by the phone's own print service (the web
+ * view's print is largely ignored there). The plugin is loaded with the first print, so it stays out
+ * of the start-up code.
+ */
+export class CapacitorPrinter implements PrinterPort {
+  constructor(
+    private readonly load: () => Promise<HtmlPrintPlugin> = () => import('@capgo/capacitor-printer').then((m) => m.Printer),
+  ) {}
+
+  async print(html: string): Promise<void> {
+    const plugin = await this.load();
+    // no name, paper or orientation: every choice is left to the print dialog
+    await plugin.printHtml({ html });
+  }
+}
+
+/**
+ * Prints the document from a hidden frame (the web build). The frame runs no script of the document
+ * (sandbox without allow-scripts), so the ticket's texts cannot act on the app.
  */
 export class FramePrinter implements PrinterPort {
   print(html: string): Promise<void> {

@@ -22,6 +22,7 @@ import {
   emailHead,
   emailPostBody,
   emailSubject,
+  isTemplateOpen,
   openTemplate,
   pmMailIdentity,
   sendEmailPost,
@@ -253,10 +254,11 @@ export class pmnewtaskCtrl extends Screen {
       path: 'kd_searchvendorspm.json',
       body: { ...this.auth(), idcostcode, idproject, idcia, keyword: this.keyword, masterIdcia: this.session.loginInfo.idcia },
       checkToken: false,
-      onError: (m) => (this.errormsg1 = m),
+      onError: (m) => this.vendorListError(m),
       scrollTop: () => this.scrollTop(),
     });
-    this.vendorLoadfinish = true;
+    // a failure is no answer: it is shown as error1, never as "Vendor not found."
+    this.vendorLoadfinish = r.outcome === 'ok';
     const a = r.answer;
     if (r.outcome !== 'ok' || !a) return;
     if (String(a.validtoken) !== '1') {
@@ -265,6 +267,12 @@ export class pmnewtaskCtrl extends Screen {
       return;
     }
     if (String(a.found) === '1') this.listvendor = Array.isArray(a.listvendor) ? a.listvendor : [];
+  }
+
+  /** A failure while the vendor lists are open shows in them, where the PM looks, not on the screen behind. */
+  private vendorListError(message: string): void {
+    if (isTemplateOpen(this.ctx, this.vendorListModal) || isTemplateOpen(this.ctx, this.vendorDetailModal)) this.errormsg2 = message;
+    else this.errormsg1 = message;
   }
 
   setKeyword(text: string): void {
@@ -347,6 +355,7 @@ export class pmnewtaskCtrl extends Screen {
         vendorScheduleBestTime: this.scheduleBesttime,
         idquorvel1: this.session.xidquorvel1,
       },
+      onError: (m) => this.vendorListError(m),
     });
     if (!a || String(a.found) !== '1') return;
     if (String(a.isBusy) !== '1') {
@@ -549,12 +558,12 @@ export class pmnewtaskCtrl extends Screen {
   }
 
   /**
-   * The body in the service's order. Back-charge fields go only with a Payable task that has a
-   * back-charge vendor: a vendor kept from before a switch to "Material" is not charged.
+   * The body in the service's order. Back-charge fields go with every back-charge vendor still
+   * chosen, as the form shows and checks them: one kept from before a switch to "Material" too.
    */
   newTaskBody(): Record<string, unknown> {
     const paymentyn = !this.hasVendor && this.paymentyn !== PAYMENT_KIND.Material ? '' : this.paymentyn;
-    const charged = this.hasVendorCharge && paymentyn === PAYMENT_KIND.Payable;
+    const charged = this.hasVendorCharge;
     const partial = charged && this.bpo_type === 'Partial';
     const t = this.ticket;
     return {

@@ -35,8 +35,9 @@ export class pmselectvendorCtrl extends Screen {
   picked: ChosenVendor | undefined = undefined;
   private detailModal: ModalHandle | undefined;
 
+  /** "Vendor not found." for a category search that answered without rows, not before it or after a failure. */
   get showNoVendor(): boolean {
-    return this.searchType === 0 && this.listvendor.length === 0;
+    return this.searchType === 0 && this.emptyList(this.listvendor);
   }
 
   override enter(): void {
@@ -51,6 +52,8 @@ export class pmselectvendorCtrl extends Screen {
       path: 'kd_searchvendorspm.json',
       body: { ...this.auth(), idcostcode, idproject, idcia, keyword: this.keyword },
     });
+    this.loadfinish = true;
+    this.noAnswer = !a;
     if (!a) return;
     this.listvendor = Array.isArray(a.listvendor) ? a.listvendor : [];
     if (String(a.found) === '0') this.warning(this.t(VENDOR_REFUSED));

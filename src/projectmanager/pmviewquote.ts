@@ -153,7 +153,11 @@ export class pmviewquoteCtrl extends Screen {
       body: { ...this.auth(), idquorvel1quote: task.idquorvel1quote ?? '', idvendor: task.idvendor ?? '' },
       onSettled: () => (this.loadfinish = true),
     });
-    if (!answer) return;
+    if (!answer) {
+      // a failed reload keeps the lines shown, and so their total
+      this.onAmountChange();
+      return;
+    }
     this.wpolist = readLines(answer.listWPO);
     this.edited = false;
     this.totalTimer = setTimeout(() => this.onAmountChange(), 20);

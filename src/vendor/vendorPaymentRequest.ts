@@ -65,8 +65,9 @@ function readRows(raw: unknown): PaymentRequestRow[] {
 export class vendorPaymentRequestCtrl extends Screen {
   projects: PaymentRequestRow[] = [];
 
+  /** "Tickets not found." only for an answer without rows; a failure shows error1 instead. */
   get showEmpty(): boolean {
-    return this.loadfinish && this.projects.length === 0;
+    return this.emptyList(this.projects);
   }
 
   override enter(): void {
@@ -84,6 +85,7 @@ export class vendorPaymentRequestCtrl extends Screen {
       overlay: mode !== '-1',
       onSettled: () => (this.loadfinish = true),
     });
+    this.noAnswer = !answer;
     if (answer) this.projects = readRows(answer.projects);
   }
 

@@ -69,8 +69,8 @@ export class vendornewquoteCtrl extends Screen {
       },
       onSettled: () => (this.loadfinish = true),
     });
-    if (!answer) return;
-    this.wpolist = readQuoteLines(answer.listWPO);
+    // a failed reload keeps the lines shown, and so their total
+    if (answer) this.wpolist = readQuoteLines(answer.listWPO);
     this.onAmountChange();
   }
 
@@ -110,8 +110,9 @@ export class vendornewquoteCtrl extends Screen {
     if (!this.addyn) return this.refuse(this.t(AMOUNT_REQUIRED));
     const answer = await this.request({ path: QUOTE_SUBMIT_PATH, body: quoteBody(this.session, this.task, this.notes, this.wpolist) });
     if (!answer) return;
-    // only a stored quote goes back; a refusal keeps the entries for another try
-    if (String(answer.found) !== '1') return this.refuse(this.t(SUBMIT_FAILED));
+    // the answer defines no `found`: without one the quote is stored; only a service that says "0" refused it,
+    // and a refusal keeps the entries for another try
+    if (answer.found !== undefined && String(answer.found) !== '1') return this.refuse(this.t(SUBMIT_FAILED));
     this.goTicket();
   }
 

@@ -256,6 +256,9 @@ it('filters the interior selection, frames the exterior page sandboxed, saves a 
   await interior.locator('.selection-menu').click();
   const toggles = interior.locator('.filter-key ion-toggle');
   await expect.poll(() => toggles.count()).toBe(4);
+  // the menu stands at the screen's right edge, over the list
+  const menuBox = (await interior.locator('.filter-menu').boundingBox())!;
+  expect([Math.round(menuBox.x + menuBox.width), menuBox.width < page.viewportSize()!.width]).toEqual([page.viewportSize()!.width, true]);
   await tap(page, toggles.nth(2));
   await expect.poll(() => interior.locator('.selection-row').count()).toBe(2);
   const sent = (await hostClient().bodies('pev_pmprojectinterior.json')).map((b) => b.filter);

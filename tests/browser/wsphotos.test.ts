@@ -52,6 +52,7 @@ it('request photos: three stored with their metadata, one deleted, a comment, Ca
   await ticketPage(page).locator('.request-item[data-item="0"] .ctl-photo').click();
   await waitForIonEvent(page, 'ionModalDidPresent');
   const form = modal(page);
+  expect(await form.locator('ion-title').innerText()).toBe('Confirm to Upload');
   const files = await Promise.all(FIELDS.map((f, i) => photoFile(page, f, 40 * i)));
   const cancelled = answerCamera(page, files);
   await form.locator('.slot-add').first().click();

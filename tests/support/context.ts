@@ -2,7 +2,7 @@ import { createContext, type AppContext } from '../../src/home/context';
 import { createSession, type Session, type SessionStart } from '../../src/home/session';
 import { createTranslator, loadTableFromFiles, type Language } from '../../src/home/i18n';
 import { EventBus } from '../../src/home/events';
-import type { ActionSheetButton, DatePickerOptions, ModalHandle, Nav, NavOptions, PopupOptions, Ui } from '../../src/home/ui';
+import type { ActionSheetButton, DatePickerOptions, ModalHandle, ModalOptions, Nav, NavOptions, PopupOptions, Ui } from '../../src/home/ui';
 import { createFakePlatform, type FakePlatform } from '../../src/platform/fake';
 
 export interface ShownPopup extends PopupOptions {
@@ -13,7 +13,7 @@ export interface ShownPopup extends PopupOptions {
 export class FakeUi implements Ui {
   popups: ShownPopup[] = [];
   sheets: { title?: string; buttons: ActionSheetButton[] }[] = [];
-  modals: { name: string; host: object; props?: Record<string, unknown>; open: boolean }[] = [];
+  modals: { name: string; host: object; props?: Record<string, unknown>; options?: ModalOptions; open: boolean }[] = [];
   loading = false;
   loadingLog: boolean[] = [];
 
@@ -23,12 +23,15 @@ export class FakeUi implements Ui {
   actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): void {
     this.sheets.push(options);
   }
-  setLoading(show: boolean): void {
+  /** The text of the overlay last shown. */
+  loadingMessage: string | undefined;
+  setLoading(show: boolean, message?: string): void {
     this.loading = show;
+    if (show) this.loadingMessage = message;
     this.loadingLog.push(show);
   }
-  openModal(name: string, host: object, props?: Record<string, unknown>): ModalHandle {
-    const m = { name, host, props, open: true };
+  openModal(name: string, host: object, props?: Record<string, unknown>, options?: ModalOptions): ModalHandle {
+    const m = { name, host, props, options, open: true };
     this.modals.push(m);
     return { close: () => (m.open = false) };
   }

@@ -6,6 +6,8 @@ import { emailSubject, type WorkspaceMailPart } from './mail';
 
 export const CALL_FALLBACK_MS = 5000;
 export const CALL_PERMISSION_OFF = 'CALL_PHONE permission is not turned on';
+/** A contact's "Call" whose number holds no digit: there is nothing to dial, and the user is told. */
+export const NO_NUMBER_TEXT = 'There is no phone number to call.';
 
 /** Who is called, as the call log names them. */
 export type CalleeWord = 'contractor' | 'homeowner' | 'builder' | 'Warranty Coordinator';
@@ -36,7 +38,10 @@ export function WorkspaceCall<TBase extends Constructor<WorkspaceMailPart>>(Base
     }
 
     callPhone(number: string, who: CalleeWord | string): void {
-      if (!canCall(number)) return;
+      if (!canCall(number)) {
+        this.ctx.mainF.showAlert(this.t(NO_NUMBER_TEXT));
+        return;
+      }
       this.ctx.ui.popup({
         title: number,
         message: '',

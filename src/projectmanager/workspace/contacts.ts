@@ -9,7 +9,6 @@ import type { Session } from '../../home/session';
 import { nextTurn } from '../../home/mainF';
 import type { ModalHandle } from '../../home/ui';
 import { type TicketAnswer, type TicketRecord, type TicketTask } from '../ticketRecord';
-import { canCall } from './call';
 import type { Constructor, WorkspaceBase } from './host';
 import { closePiece, showPiece } from './pieceModals';
 
@@ -96,14 +95,14 @@ export function contactRows(host: number, ticket: ContactTicket, username: unkno
   const otherCoordinator = works && coordinator && ticket.followup !== user;
   return {
     homeownerEmail: works,
-    homeownerCall: works && canCall(ticket.phone),
+    // "Call" by the numbers given; one without a digit is told when tapped (`callPhone`)
+    homeownerCall: works && ticket.phone !== '',
     pmEmail: otherPm,
-    // a number without a digit cannot be dialled: no "Call" for it
-    pmCall: otherPm && canCall(ticket.assignmobile),
+    pmCall: otherPm,
     assignPm: assigner ? (ticket.assignto === '' ? 'Assign' : 'Reassign') : null,
     coordinator,
     coordinatorEmail: otherCoordinator,
-    coordinatorCall: otherCoordinator && canCall(ticket.followupmobile),
+    coordinatorCall: otherCoordinator && ticket.followupmobile !== '',
     assignCoordinator: assigner ? (ticket.followup === '' ? 'Assign' : 'Reassign') : null,
     errorBar: works,
     portraitTaps: works,
@@ -114,7 +113,7 @@ export function contactRows(host: number, ticket: ContactTicket, username: unkno
 /** A vendor block's buttons: only for a vendor with a phone, and on the workspace. */
 export function vendorButtons(host: number, task: Pick<TicketTask, 'vendorphone2' | 'vendoremail'>): { email: boolean; call: boolean } {
   const shown = host === 1 && task.vendorphone2 !== '';
-  return { email: shown && task.vendoremail !== '', call: shown && canCall(task.vendorphone2) };
+  return { email: shown && task.vendoremail !== '', call: shown };
 }
 
 /** An access date's mark: a tick or cross once the homeowner's answer counts, else "(Not Confirmed)". */
@@ -236,8 +235,10 @@ export function withContacts<B extends Constructor<WorkspaceBase>>(Base: B) {
           keyword: this.keyword,
           masterIdcia: this.session.loginInfo.idcia ?? '',
         },
-        onSettled: () => (this.showSearchyn = '1'),
+        // the picker stands over the workspace: its failure is shown in the picker, not told as no employee
+        onError: (m) => (this.errormsg_BuilderList = m),
       });
+      this.showSearchyn = answer ? '1' : '0';
       if (!answer) return;
       this.listbuilder = String(answer.found) === '1' ? readEmployees(answer.listbuilder) : [];
     }
@@ -271,7 +272,11 @@ export function withContacts<B extends Constructor<WorkspaceBase>>(Base: B) {
     /** The picker closes once answered; a failure keeps it open with the error behind it. */
     private async assign(path: string, fields: Record<string, string>): Promise<void> {
       this.clearErrors();
-      const answer = await this.request({ path, body: { ...this.auth(), idquorvel1: this.session.xidquorvel1 ?? '', ...fields } });
+      const answer = await this.request({
+        path,
+        body: { ...this.auth(), idquorvel1: this.session.xidquorvel1 ?? '', ...fields },
+        onError: (m) => (this.errormsg_BuilderList = m),
+      });
       if (!answer) return;
       this.cancelSearch();
       // the contacts screen, still open, shows the new person after the reload

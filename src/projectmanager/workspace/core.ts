@@ -7,6 +7,7 @@
 import type { LoadMode } from '../../home/screen';
 import type { Answer } from '../../home/service';
 import type { Session } from '../../home/session';
+import type { HandOff } from '../../home/handOff';
 import { nextTurn } from '../../home/mainF';
 import { escapeHtml } from '../../common/utils';
 import { dateFormat1, dateFormt, getYear, TransferString } from '../../common/utils';
@@ -84,6 +85,8 @@ export abstract class WorkspaceCore extends WorkspaceBase {
 
   private loadToken = 0;
   private left = false;
+  /** The newest answer this screen loaded and wrote back as the session's TicketView. */
+  private loadedTicketView: TicketAnswer | undefined = undefined;
 
   /** Controls shown by the rules, for the page. */
   get controls(): WorkspaceControls {
@@ -122,7 +125,7 @@ export abstract class WorkspaceCore extends WorkspaceBase {
     if (!this.guard()) return;
     this.listen('Notification.reload', () => void this.loadData('-1'));
     const s = this.session;
-    if (s.loadTicketagain) {
+    if (s.loadTicketagain && this.role.readsLoadTicketagain !== false) {
       s.loadTicketagain = false;
       void this.loadData('-1');
       return;
@@ -151,7 +154,7 @@ export abstract class WorkspaceCore extends WorkspaceBase {
   }
 
   async loadData(mode?: LoadMode): Promise<void> {
-    this.errormsg1 = '';
+    if (!roleSwitch(this.role, 'loadKeepsError')) this.errormsg1 = '';
     this.showArchive = 0;
     this.hasFinished = 0;
     this.hasNofinished = 0;
@@ -168,17 +171,22 @@ export abstract class WorkspaceCore extends WorkspaceBase {
       body: this.role.loadBody ? this.role.loadBody(this.session, id) : { ...this.actionHead(), idquorvel1: id },
     });
     if (outcome !== 'ok' || !answer || !current()) return;
+    if (this.role.keepsScreenUnlessFound && (String(answer.found) !== '1' || !hasTicketRecord(answer))) return;
     if (String(answer.found) === '0' || !hasTicketRecord(answer)) {
       this.warning(TICKET_NOT_FOUND);
       return;
     }
     const read = readTicketAnswer(answer);
-    if (read.listticketdetail.length === 0) {
+    if (read.listticketdetail.length === 0 && !this.role.keepsScreenUnlessFound) {
       this.goBack();
       return;
     }
     this.takeAnswer(read);
-    if (this.role.writesTicketView !== false) this.session.TicketView = read;
+    if (this.role.writesTicketView !== false) this.session.TicketView = this.loadedTicketView = read;
+  }
+
+  override ownHandOff(): HandOff {
+    return this.loadedTicketView ? { TicketView: this.loadedTicketView } : {};
   }
 
   /** A ticket shown on hold: the service decides its new status, then the ticket is loaded again. */

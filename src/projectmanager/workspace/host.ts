@@ -3,6 +3,7 @@ import type { Session } from '../../home/session';
 import type { TicketAnswer, TicketRecord } from '../ticketRecord';
 import type { EmailPost } from './mail';
 import type { WorkspaceControls } from './controls';
+import type { TicketPageLayout } from './ticketPage';
 
 /** The service calls of a ticket workspace; a role names the path of each one it has. */
 export type WorkspaceOperation =
@@ -37,8 +38,17 @@ export interface WorkspaceRole {
   loadBody?(session: Session, idquorvel1: unknown): Record<string, unknown>;
   /** False: a load never writes the session's `TicketView` back (the homeowner's view reads it once). */
   writesTicketView?: boolean;
+  /** False: the entry shows the handed-over answer even when `loadTicketagain` is set (and leaves the flag alone). */
+  readsLoadTicketagain?: boolean;
+  /**
+   * True: a load answer other than `found` "1" with a ticket leaves the screen as it was (no
+   * "Open tickets not found", no step back for a ticket without items).
+   */
+  keepsScreenUnlessFound?: boolean;
   /** The mail body, for a role whose mail fields stand in another order than the workspace's. */
   emailBody?(session: Session, post: EmailPost): Record<string, unknown>;
+  /** What the role's ticket page shows otherwise than the PM's workspace page. */
+  page?: Partial<TicketPageLayout>;
   /** The role's switches; each one absent keeps the PM workspace's behaviour. */
   switches?: Partial<RoleSwitches>;
 }
@@ -59,6 +69,8 @@ export interface RoleSwitches {
   messageAuthor: (session: Session) => string;
   /** Put in front of every mail, post and call log text. */
   notePrefix: (session: Session) => string;
+  /** A reload leaves the error bar as it is: an earlier failure stays until it is tapped. */
+  loadKeepsError: boolean;
   /** A refused mail or post keeps its form open with its text and the refusal. */
   refusedKeepsForm: boolean;
   /** The mail's `idcia` is the shown ticket's company, not the one last kept in the session. */

@@ -53,7 +53,7 @@ export interface JobFinishFormHost {
   t(key: string, values?: Record<string, unknown>): string;
   actionsheetShow0(type: number): void;
   delphotoJobFinish(slot: number): void;
-  loadImageJobFinish(url: string): void;
+  loadImageJobFinish(url: string): Promise<void>;
   confirmJobfinish(): void;
   closePmJobFinishModaltemplete(): void;
 }
@@ -240,8 +240,13 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       );
     }
 
-    loadImageJobFinish(url: string): void {
-      if (url) this.showPicView(url);
+    /** The full-size picture behind the overlay; the viewer opens once it has loaded, not at all when it cannot. */
+    async loadImageJobFinish(url: string): Promise<void> {
+      if (!url) return;
+      this.ctx.mainF.showLoading();
+      const shown = await this.ctx.platform.pictures.check(url);
+      this.ctx.mainF.hideLoading();
+      if (shown) this.showPicView(url);
     }
 
     closePmJobFinishModaltemplete(): void {

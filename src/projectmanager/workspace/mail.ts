@@ -358,7 +358,9 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
         scrollTop: () => this.scrollTop(),
       });
       if (outcome === 'failed') {
-        this.resetChain();
+        // the schedule is not submitted again, but the same message tried again goes on as it would have:
+        // a post reloads without a popup, the chain's homeowner mail is still followed by its confirmation
+        this.afterEmailDoSchedule = false;
         // the form stays open for another try of the same message
         if (formOpen) Object.assign(this, kept);
         return;

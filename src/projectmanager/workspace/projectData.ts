@@ -88,18 +88,22 @@ export function withProjectData<B extends Constructor<WorkspaceBase>>(Base: B) {
     msg_error_history = '';
     /** Lent by the history screen: scrolls it to its error bar. */
     historyScrollTop: () => void = () => undefined;
+    /** Lent by the open project screen. */
+    projectScrollTop: () => void = () => undefined;
     private modalProject: ModalHandle | undefined;
     private modalHistory: ModalHandle | undefined;
     private projectRound = 0;
+    /** The last project load ended without an answer (failure, time-out, unreadable answer). */
+    private projectNoAnswer = false;
     private historyRound = 0;
 
     get projectRows(): ProjectRow[] {
       return projectRows(this.isProjectCtrl, this.ticketDetail, this.ticketDetail2?.baseplan);
     }
 
-    /** "Not Found" under the rows once the project is read and has no documents. */
+    /** "Not Found" under the rows once the project is read and has no documents; a failed load is no answer. */
     get projectShowsNotFound(): boolean {
-      if (this.session.loadingyn || !this.loadfinish) return false;
+      if (this.session.loadingyn || !this.loadfinish || this.projectNoAnswer) return false;
       const docs = this.projectDetail?.listdocument;
       return !Array.isArray(docs) || docs.length === 0;
     }
@@ -131,12 +135,15 @@ export function withProjectData<B extends Constructor<WorkspaceBase>>(Base: B) {
         body: { ...this.auth(), idcia: ticket?.idcia ?? '', projectid: ticket?.idproject ?? '' },
         overlay: mode !== '-1',
         onError: (message) => {
-          if (round === this.projectRound) this.session.errormsg1 = message;
+          if (round !== this.projectRound) return;
+          this.session.errormsg1 = message;
+          this.projectScrollTop();
         },
         onSettled: () => {
           if (round === this.projectRound) this.loadfinish = true;
         },
       });
+      if (round === this.projectRound) this.projectNoAnswer = !answer;
       if (!answer || round !== this.projectRound) return;
       if (String(answer.found) === '1') this.projectDetail = answer;
     }
@@ -161,6 +168,10 @@ export function withProjectData<B extends Constructor<WorkspaceBase>>(Base: B) {
 
     clearHistoryError(): void {
       this.msg_error_history = '';
+    }
+
+    lendProjectScroll(scrollTop: () => void): void {
+      this.projectScrollTop = scrollTop;
     }
 
     lendHistoryScroll(scrollTop: () => void): void {

@@ -172,6 +172,10 @@ export function withSelections<B extends Constructor<WorkspaceBase>>(Base: B) {
         body: { ...this.auth(), isvorlenta: '1' },
         overlay: false,
         checkToken: false,
+        onError: (message) => {
+          this.msg_error_selection = message;
+          this.selectionView.scrollTop();
+        },
       });
       if (!answer || String(answer.validtoken) !== '1' || String(answer.found) !== '1') return;
       this.interiorFilterList = buildFilterList(answer.interiorList, true);

@@ -15,6 +15,8 @@ export interface AppPageOptions {
   hasTouch?: boolean;
   /** A phone-sized window (390 x 844) when left out. */
   viewport?: { width: number; height: number };
+  /** The browser's own when left out. */
+  userAgent?: string;
 }
 
 export interface AppPage {
@@ -83,6 +85,7 @@ export async function newAppPage(options: AppPageOptions = {}): Promise<AppPage>
     locale: options.locale ?? 'en-US',
     viewport: options.viewport ?? { width: 390, height: 844 },
     hasTouch: options.hasTouch ?? false,
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     ...(options.geolocation
       ? { geolocation: { accuracy: 10, ...options.geolocation }, permissions: ['geolocation'] }
       : {}),

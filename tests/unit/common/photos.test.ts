@@ -10,6 +10,7 @@ import {
   type PhotoMetadata,
 } from '../../../src/common/photos';
 import { fitInBox } from '../../../src/common/scalePicture';
+import { CameraFailure } from '../../../src/platform/camera';
 import { FakeCamera, createFakePlatform } from '../../../src/platform/fake';
 import type { PlatformName } from '../../../src/platform/device';
 import { exifJpeg, jpegDataUrl, type ExifFields } from '../../support/exifJpeg';
@@ -104,7 +105,9 @@ describe('takePicture', () => {
     const platform = createFakePlatform();
     const posts: { path: string; body: Record<string, unknown> }[] = [];
     const service = { post: (path: string, body: Record<string, unknown>) => void posts.push({ path, body }) };
-    return { platform, posts, ctx: { platform, service } };
+    const alerts: string[] = [];
+    const mainF = { showAlert: (m: string) => void alerts.push(m) };
+    return { platform, posts, alerts, ctx: { platform, service, mainF } };
   };
 
   it('asks for a JPEG at quality 50 fitting 768 x 1024 from the chosen source', async () => {
@@ -159,11 +162,37 @@ describe('takePicture', () => {
     expect(taken).toEqual(photoPayload(original.dataUrl, emptyMetadata()));
   });
 
-  it('gives nothing when the user cancels or the camera fails', async () => {
+  it('gives nothing when the user cancels or the camera fails, and tells the camera\'s own text', async () => {
+    const { platform, ctx, alerts } = setup();
+    const missed: string[] = [];
+    const onMiss = (t: string) => void missed.push(t);
+    expect(await takePicture(ctx, 0, { onMiss })).toBeNull();
+    platform.camera.getPicture = () => Promise.reject(new CameraFailure('camera busy'));
+    expect(await takePicture(ctx, 0, { onMiss })).toBeNull();
+    expect(missed).toEqual(['No picture was taken.', 'camera busy']);
+    expect(alerts).toEqual([]);
+  });
+
+  it('a chosen picture that cannot be read alerts "Cannot found requested file"', async () => {
+    const { platform, ctx, alerts } = setup();
+    const missed: string[] = [];
+    platform.camera.next(new CameraFailure('gone', true));
+    expect(await takePicture(ctx, 0, { onMiss: (t) => void missed.push(t) })).toBeNull();
+    expect(alerts).toEqual(['Cannot found requested file']);
+    expect(missed).toEqual([]);
+  });
+
+  // the platform's address -> the one told
+  it.each([
+    ['file:///data/pic.jpg?1712', 'file:///data/pic.jpg'],
+    ['file:///data/pic.jpg', 'file:///data/pic.jpg'],
+    ['?abc', '?abc'],
+  ])('tells the address %s as %s', async (address, told) => {
     const { platform, ctx } = setup();
-    expect(await takePicture(ctx, 0)).toBeNull();
-    platform.camera.getPicture = () => Promise.reject(new Error('camera busy'));
-    expect(await takePicture(ctx, 0)).toBeNull();
+    const seen: string[] = [];
+    platform.camera.next({ ...FakeCamera.picture(exifJpeg({})), address });
+    await takePicture(ctx, 0, { scale: async (u) => u, onAddress: (a) => void seen.push(a) });
+    expect(seen).toEqual([told]);
   });
 });
 

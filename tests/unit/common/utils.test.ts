@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   BoolAndStrToInt, DateAdd, DateDiff, DateFormate, Format, HTMLdeCode, TransferString, TransferString0,
   TransferStringBold, checkEmail, checkYear, dateFormat1, dateFormt, dateFormt2, endWith, getClienttime,
-  getYear, readDate, startWith,
+  getYear, readDate, rowsOf, startWith,
 } from '../../../src/common/utils';
 
 const local = (y: number, mo: number, d: number, h = 0, mi = 0, s = 0, ms = 0) => new Date(y, mo - 1, d, h, mi, s, ms);
@@ -181,4 +181,15 @@ describe('line breaks', () => {
     expect(TransferStringBold(value)).toBe('');
     expect(TransferString0(value)).toBe('');
   });
+});
+
+describe('rowsOf', () => {
+  it.each([
+    ['rows as they are', [{ a: 1 }, { a: 2 }], [{ a: 1 }, { a: 2 }]],
+    ['a null among the rows left out', [{ a: 1 }, null, { a: 2 }], [{ a: 1 }, { a: 2 }]],
+    ['texts, numbers and nested lists left out', ['x', 3, [{ a: 1 }], undefined, { a: 4 }], [{ a: 4 }]],
+    ['null for the list', null, []],
+    ['an object for the list', { a: 1 }, []],
+    ['a text for the list', 'none', []],
+  ])('%s', (_name, value, rows) => expect(rowsOf(value)).toEqual(rows));
 });

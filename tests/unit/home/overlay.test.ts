@@ -98,3 +98,23 @@ describe('loading overlay that cannot be made', () => {
     expect(attempts).toBe(1);
   });
 });
+
+describe('loading overlay text', () => {
+  it('is made with the text asked for, and a later show puts its own text under the spinner', async () => {
+    const asked: (string | undefined)[] = [];
+    const el: { message?: string | object; present(): Promise<void>; dismiss(): Promise<void> } = {
+      present: async () => undefined,
+      dismiss: async () => undefined,
+    };
+    const set = overlaySwitch(async (message) => {
+      asked.push(message);
+      el.message = message;
+      return el;
+    });
+    set(true, 'Loading...');
+    await flush();
+    expect([asked, el.message]).toEqual([['Loading...'], 'Loading...']);
+    set(true);
+    expect(el.message).toBeUndefined();
+  });
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createTestApp, type TestApp } from '../../support/context';
 import { createFakePlatform, type FakePlatform } from '../../../src/platform/fake';
 import { loginCtrl } from '../../../src/home/login';
-import { run } from '../../../src/home/run';
+import { aheadOfLogin, run } from '../../../src/home/run';
 import type { SqlDatabase } from '../../../src/platform/sql';
 
 const EMAIL = 'pm1@demo.test';
@@ -109,5 +109,26 @@ describe('start-up without waiting for the database', () => {
     await settle();
     expect(app.platform.http.calls('login.json')).toHaveLength(1);
     expect(app.nav.current()).toBe('home2.pmmyticketslist');
+  });
+});
+
+describe('the later screens fetched ahead of the login', () => {
+  it('starts only once the first screen is painted and the page is idle, without the other language\'s tables', async () => {
+    vi.useRealTimers();
+    app = await createTestApp({ platform: createFakePlatform() });
+    const loadRest = vi.fn(() => Promise.resolve());
+    app.ctx.i18n.loadRest = loadRest;
+    let painted!: () => void;
+    const shown = new Promise<void>((resolve) => (painted = resolve));
+    let idle: (() => void) | undefined;
+    const ahead = aheadOfLogin(app.ctx, shown, (callback) => (idle = callback));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(idle).toBeUndefined();
+    painted();
+    await vi.waitFor(() => expect(idle).toBeDefined());
+    expect(loadRest).not.toHaveBeenCalled();
+    idle!();
+    await ahead;
+    expect(loadRest).toHaveBeenCalledWith(false);
   });
 });

@@ -92,8 +92,11 @@ describe('account creation, step 1', () => {
     expect(app.ui.last?.title).toBe('Confirm');
     expect(app.ui.last?.message).toContain('We do not recognize your name in the contract.');
     app.ui.tap('I Agree');
+    await turn(0);
+    expect([app.ui.loading, app.ui.loadingMessage, app.nav.history.length]).toEqual([true, 'Loading...', 2]);
     await turn(520);
     expect(app.nav.history.map((h) => h.state)).toEqual(['login', 'step2', 'step2']);
+    expect(app.ui.loading).toBe(false);
     app.platform.http.replyOnce('step1.json', { json: { cAddress: [home('7')], serverdate: 'SD-3' } });
     await s.checkStep1();
     expect([app.ui.popups.length, s.msg_error, app.nav.history.length]).toEqual([1, '', 3]);

@@ -40,6 +40,12 @@ async function opened(logos: string[] = ['12']): Promise<HomeCtrl> {
 }
 
 describe('home screen', () => {
+  it('leaves out a null document entry and draws the others', async () => {
+    app.platform.http.reply('homedata.json', { json: { ...homedata([row(1)]), pdflist: { listpdf: [null, { idnumber: 9, filename: 'Manual.pdf' }] } } });
+    const home = await opened();
+    expect(home.pdflist.map((d) => d.filename)).toEqual(['Manual.pdf']);
+  });
+
   it('without a signed-in user raises logout with error2 and loads nothing', async () => {
     app.session.loginInfo = {};
     await opened();

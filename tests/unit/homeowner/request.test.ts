@@ -4,6 +4,7 @@ import { requestCtrl } from '../../../src/homeowner/request';
 import { requestconfirmCtrl } from '../../../src/homeowner/requestconfirm';
 import type { DraftItem } from '../../../src/homeowner/draft';
 import { FakeCamera } from '../../../src/platform/fake';
+import { CameraFailure } from '../../../src/platform/camera';
 import { exifJpeg } from '../../support/exifJpeg';
 
 const item = (refid: number, catid: number, extra: Partial<DraftItem> = {}): DraftItem => ({
@@ -70,6 +71,14 @@ describe('warranty request: the draft', () => {
     expect(screen.drawn.rows(50)[1]!.item.servicenotes).toBe('changed');
   });
 
+  it('a null item or photo among the draft is left out, the rest drawn', async () => {
+    const photos = [null, { idnumber: 8 }] as unknown as DraftItem['listphoto'];
+    app.platform.http.reply('newticket.json', { json: draft([null as unknown as DraftItem, item(7, 50, { listphoto: photos })]) });
+    const screen = await opened();
+    expect(refids(screen, 50)).toEqual([7]);
+    expect(screen.drawn.rows(50)[0]!.photos).toHaveLength(1);
+  });
+
   it('thumbnails and full pictures come from warrantyimg with every value encoded', async () => {
     app.platform.http.reply('newticket.json', { json: draft([item(7, 50, { listphoto: [{ idnumber: 'a&b' }] })], { idquorvel1: '5 00' }) });
     const screen = await opened();
@@ -103,8 +112,12 @@ describe('warranty request: adding and deleting items', () => {
     screen.checkSubCategory();
     await settle();
     expect(app.ui.modals.map((m) => [m.name, m.open])).toEqual([['subCategory', false], ['mylongform', true]]);
+    expect(app.ui.modals.at(-1)?.options).toEqual({ animated: false });
+    let scrolled = 0;
+    screen.lendItemFormScroll(() => (scrolled += 1));
     await screen.addNewDraft();
     expect(screen.formError).toBe('Please describe your request');
+    expect(scrolled).toBe(1);
     expect(bodies('newdraft.json')).toEqual([]);
     screen.item.servicenotes = 'Ceiling drips';
     await screen.addNewDraft();
@@ -128,24 +141,32 @@ describe('warranty request: adding and deleting items', () => {
     [{ validtoken: '1', found: '0', idquorvel1: '-2' }, 'Can not add more request!'],
     [{ validtoken: '1', found: '0', idquorvel1: '0' }, 'Failed.'],
     [{ validtoken: '1', found: '2' }, 'Failed.'],
-  ])('a refused item (%j) closes the form and shows %j', async (answer, message) => {
-    app.platform.http.reply('newdraft.json', { json: answer });
+    [{ validtoken: '1', status: 500 }, 'network communication error, please check your internet connection.'],
+  ])('a refused or failed item (%j) keeps the form with its text and picture and shows %j in it', async (answer, message) => {
+    app.platform.http.reply('newdraft.json', 'status' in answer ? { status: answer.status } : { json: answer });
     const screen = await opened();
     screen.openModal(1, 0);
     screen.item.servicenotes = 'x';
+    screen.picture.photo = 'data:image/jpeg;base64,AAAA';
     await screen.addNewDraft();
-    expect(screen.msg_error).toBe(message);
-    expect(app.ui.modals.at(-1)?.open).toBe(false);
+    expect([screen.formError, screen.msg_error]).toEqual([message, '']);
+    expect(app.ui.modals.at(-1)?.open).toBe(true);
+    expect([screen.item.servicenotes, screen.picture.photo]).toEqual(['x', 'data:image/jpeg;base64,AAAA']);
     expect(refids(screen, 50)).toEqual([3, 2, 1]);
+    // "Add to List" again sends the same item and, stored, closes the form
+    app.platform.http.reply('newdraft.json', { json: draft([item(9, 50)]) });
+    await screen.addNewDraft();
+    expect(app.platform.http.lastBody('newdraft.json')).toMatchObject({ servicenotes: 'x', photo: 'data:image/jpeg;base64,AAAA' });
+    expect([app.ui.modals.at(-1)?.open, screen.formError]).toEqual([false, '']);
   });
 
-  it('a timed-out item shows error1; the long time-out applies', async () => {
+  it('a timed-out item shows error1 in its form; the long time-out applies', async () => {
     app.platform.http.reply('newdraft.json', { fail: true });
     const screen = await opened();
     screen.openModal(1, 0);
     screen.item.servicenotes = 'x';
     await screen.addNewDraft();
-    expect(screen.msg_error).toBe(app.session.error1);
+    expect(screen.formError).toBe(app.session.error1);
     expect(app.platform.http.calls('newdraft.json')[0]!.timeoutMs).toBe(app.session.timeout2);
   });
 
@@ -164,6 +185,16 @@ describe('warranty request: adding and deleting items', () => {
       '{"token":"tok-h","tokensecret":"sec-h","idcia":12,"idproject":3401,"idquorvel1":500,"idquorvel1detail":2}',
     ]);
     expect(refids(screen, 50)).toEqual([3, 1]);
+  });
+
+  it('a refused deletion keeps the row and says so', async () => {
+    app.platform.http.reply('deletedraft.json', { json: draft([item(1, 50), item(2, 50), item(3, 50)], { found: '0' }) });
+    const screen = await opened();
+    screen.showConfirm(500, 2);
+    app.ui.tap('OK');
+    await nextTurn();
+    expect(refids(screen, 50)).toEqual([3, 2, 1]);
+    expect(screen.msg_error).toBe('The item was not removed, please try again later.');
   });
 });
 
@@ -202,14 +233,50 @@ describe('warranty request: pictures', () => {
     expect(app.platform.http.calls('pev_writelog.json')).toHaveLength(2);
   });
 
+  it('logs the file address cut at its "?" and shows the camera\'s own failure text for a listed item', async () => {
+    const screen = await opened();
+    app.platform.camera.next({ ...jpeg(), address: 'file:///cache/pic1.jpg?1712345' }, new CameraFailure('User cancelled photos app'));
+    screen.openModal(1, 0);
+    await screen.takePicture(0);
+    await screen.takePicture2(0);
+    expect(app.platform.http.calls('pev_writelog.json').map((c) => (c.json as { logs: string }).logs)).toEqual([
+      'file:///cache/pic1.jpg',
+      'User cancelled photos app',
+    ]);
+    expect(screen.msg_error).toBe('User cancelled photos app');
+  });
+
+  it('a picture that cannot be read shows "Cannot found requested file" and opens no confirmation', async () => {
+    const screen = await opened();
+    app.platform.camera.next(new CameraFailure('read error', true));
+    await screen.takePicture2(0);
+    expect(app.ui.popups.map((p) => p.message)).toEqual(['Cannot found requested file']);
+    expect(app.ui.modals.filter((m) => m.name === 'myPicViewform')).toEqual([]);
+    expect(screen.msg_error).toBe('');
+  });
+
+  it('the item form keeps its first picture: no second capture replaces it', async () => {
+    const screen = await opened();
+    screen.openModal(1, 0);
+    app.platform.camera.next(jpeg(), jpeg());
+    await screen.takePicture(0);
+    const first = screen.picture.photo;
+    screen.actionsheetShow();
+    await screen.takePicture(1);
+    expect(app.platform.camera.calls).toHaveLength(1);
+    expect(screen.picture.photo).toBe(first);
+    screen.openModal(1, 1);
+    expect(screen.hasPicture).toBe(false);
+  });
+
   it('a listed item\'s picture is confirmed and uploaded with its description; "found" 1 reloads the draft', async () => {
     app.platform.http.reply('submitphoto.json', { json: { validtoken: '1', found: '1' } });
     const screen = await opened();
     screen.actionsheetShow2(500, 3);
     app.platform.camera.next(jpeg());
     app.ui.tapSheet('Photo Library');
-    await captured(() => app.ui.modals.at(-1)?.name === 'homePicConfirm');
-    expect(app.ui.modals.at(-1)?.name).toBe('homePicConfirm');
+    await captured(() => app.ui.modals.at(-1)?.name === 'myPicViewform');
+    expect(app.ui.modals.at(-1)?.name).toBe('myPicViewform');
     screen.xtag = 'left side';
     await screen.uploadphoto();
     await settle();
@@ -235,15 +302,20 @@ describe('warranty request: pictures', () => {
     expect([app.ui.modals[1]!.open, app.ctx.mainF.modaltemplete.length]).toEqual([false, 0]);
   });
 
-  it('a refused upload shows "Failed."; a failed one error1', async () => {
+  it('a refused upload shows "Failed." in the confirmation, a failed one error1; it stays open with its picture and description', async () => {
     app.platform.http.replyOnce('submitphoto.json', { json: { validtoken: '1', found: '0' } }, { fail: true });
     const screen = await opened();
-    screen.targetTicket = 500;
-    screen.targetRefid = 3;
+    screen.actionsheetShow2(500, 3);
+    app.platform.camera.next(jpeg());
+    app.ui.tapSheet('Photo Library');
+    await captured(() => app.ui.modals.at(-1)?.name === 'myPicViewform');
+    const photo = screen.picture.photo;
+    screen.xtag = 'left side';
     await screen.uploadphoto();
-    expect(screen.msg_error).toBe('Failed.');
+    expect(screen.errormsg1).toBe('Failed.');
     await screen.uploadphoto();
-    expect(screen.msg_error).toBe(app.session.error1);
+    expect(screen.errormsg1).toBe(app.session.error1);
+    expect([app.ui.modals.at(-1)?.open, screen.picture.photo, screen.xtag]).toEqual([true, photo, 'left side']);
     expect(bodies('newticket.json')).toHaveLength(1);
   });
 });

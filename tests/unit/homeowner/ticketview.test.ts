@@ -68,6 +68,39 @@ async function opened(handed: TicketAnswer = answer(), xid: unknown = 77): Promi
   return ctrl;
 }
 
+describe('ticket view: entry and reload answers', () => {
+  it('shows the handed-over ticket even when asked to reload, and leaves that flag to the workspace', async () => {
+    app.session.loadTicketagain = true;
+    const ctrl = await opened();
+    expect(ctrl.ticketDetail?.idquorvel1).toBe(77);
+    expect(app.platform.http.requests).toEqual([]);
+    expect(app.session.loadTicketagain).toBe(true);
+  });
+
+  // reload answer -> the screen stays as it was, with no popup and no step back
+  it.each([
+    ['found "0"', { validtoken: '1', found: '0' }],
+    ['found "2" with a ticket', { ...answer({}, { status: 'Void' }), found: '2' }],
+  ])('a reload answered %s leaves the screen as it was', async (_n, json) => {
+    const ctrl = await opened();
+    app.platform.http.reply('ticketview.json', { json });
+    await ctrl.loadData('0');
+    expect(ctrl.ticketDetail?.status).toBe('Working');
+    expect(ctrl.ticketDetail2?.listticketdetail).toHaveLength(2);
+    expect(app.ui.popups).toEqual([]);
+    expect(app.nav.backs).toEqual([]);
+  });
+
+  it('takes a found ticket without items as it is, without a step back', async () => {
+    const ctrl = await opened();
+    app.platform.http.reply('ticketview.json', { json: { ...answer({}, { status: 'Void' }), listticketdetail: [] } });
+    await ctrl.loadData('0');
+    expect(ctrl.ticketDetail?.status).toBe('Void');
+    expect(ctrl.ticketDetail2?.listticketdetail).toEqual([]);
+    expect(app.nav.backs).toEqual([]);
+  });
+});
+
 describe('ticket view: rules', () => {
   it.each([
     ['unread to the owner', [msg(1, { acknowledgedate: NO_DATE })], 1],
@@ -148,6 +181,19 @@ describe('ticket view: opening and loads', () => {
     expect(app.session.TicketView).toBe(handed);
   });
 
+  it('a failed load\'s error1 stays through the next reload until it is tapped', async () => {
+    const ctrl = await opened();
+    app.platform.http.replyOnce('ticketview.json', { fail: true });
+    app.platform.http.reply('ticketview.json', { json: answer({}, { status: 'Acknowledged' }) });
+    await ctrl.loadData('0');
+    expect(ctrl.errormsg1).toBe(app.session.error1);
+    await ctrl.loadData('0');
+    expect(ctrl.title).toBe('Ticket # 77 (Acknowledged)');
+    expect(ctrl.errormsg1).toBe(app.session.error1);
+    ctrl.clearMsg();
+    expect(ctrl.errormsg1).toBe('');
+  });
+
   it('a held ticket posts one hold update, shows its status at once and then reloads without another', async () => {
     app.platform.http.reply('hold_update.json', { json: { validtoken: '1', found: '1', message: 'Acknowledged' } });
     app.platform.http.reply('ticketview.json', { json: answer({}, { status: 'Hold' }) });
@@ -177,7 +223,7 @@ describe('ticket view: opening and loads', () => {
 describe('ticket view: log, mail and calls', () => {
   it('the log marks every message but the homeowner\'s own for a reply, and replies as "homeowner" without a token', async () => {
     const ctrl = await opened(answer({ listmessage: [msg(1, { acknowledgedate: NO_DATE }), msg(2, { creaby: 'homeowner' })] }));
-    expect(ctrl.messageEntries('').map((e) => e.canReply)).toEqual([true, false]);
+    expect(ctrl.messageEntries('').map((e) => [e.canReply, e.html])).toEqual([[true, '<b>m1</b>'], [false, 'm2']]);
     app.platform.http.reply('messageReply.json', { json: { validtoken: '1', found: '1', message: 'Acknowledged' } });
     app.platform.http.reply('ticketview.json', { status: 500 });
     ctrl.doreply(ctrl.ticketDetail2!.listmessage[0]!);
@@ -201,6 +247,22 @@ describe('ticket view: log, mail and calls', () => {
     ]);
     expect(app.ui.last?.message).toBe('Your email has been submitted.');
     expect(app.platform.http.calls('ticketview.json')).toHaveLength(0);
+  });
+
+  it.each([
+    ['refused', { json: { validtoken: '1', found: '0' } }, 'Your email was not submitted, please try again later.'],
+    ['failed', { fail: true as const }, 'network communication error, please check your internet connection.'],
+  ])('a %s mail keeps its form with the text typed and says so there', async (_n, reply, text) => {
+    const ctrl = await opened();
+    app.platform.http.reply('sendemail.json', reply);
+    ctrl.postmsg(-2);
+    ctrl.emailmessage = 'Hello';
+    await ctrl.sendEmail();
+    await settle();
+    expect(app.ui.modals.filter((m) => m.open).map((m) => m.name)).toEqual(['myEmailform']);
+    expect(ctrl.emailmessage).toBe('Hello');
+    expect(ctrl.msg_error_myEmail).toBe(text);
+    expect(app.ui.popups).toEqual([]);
   });
 
   it('re-schedule: the mail first, then confirmyn 0 only after its success; cancelling sends nothing', async () => {
@@ -270,7 +332,7 @@ describe('ticket view: log, mail and calls', () => {
       expect(ctrl.msg_errorContact).toBe('CALL_PHONE permission is not turned on');
     });
 
-    it('a failed call log clears emailnotpopup', async () => {
+    it('a failed call log keeps emailnotpopup, the next mail starts without it', async () => {
       const ctrl = await opened();
       app.platform.dialler.callAnswer = true;
       app.platform.dialler.permission = true;
@@ -278,6 +340,8 @@ describe('ticket view: log, mail and calls', () => {
       ctrl.callPhone('512-555-0143', 'builder');
       app.ui.tap('Call');
       await vi.advanceTimersByTimeAsync(100);
+      expect(ctrl.emailnotpopup).toBe(true);
+      ctrl.postmsg(-2);
       expect(ctrl.emailnotpopup).toBe(false);
     });
   });
@@ -317,15 +381,47 @@ describe('ticket view: dates, items and photos', () => {
     expect(bodies('addrequest.json')).toEqual([
       '{"token":"tok-h","tokensecret":"sec-h","idcia":12,"idproject":3401,"catid":90,"category":1,"servicenotes":"Drips","photo":"","photoTime":"","photoTaker":"","photoLat":"","photoLng":"","idquorvel1":77,"creaby":"Homeowner App","subcategory1":"Roof","subcategory2":"Kitchen"}',
     ]);
-    expect(ctrl.errormsg1).toBe('Can not add more request!');
+    // a refusal is shown in the item form, which keeps its text
+    expect([ctrl.msg_error_request, ctrl.errormsg1, ctrl.servicenotes]).toEqual(['Can not add more request!', '', 'Drips']);
+    expect(app.ui.modals.filter((m) => m.open).map((m) => m.name)).toEqual(['myNewRequestform']);
     expect(app.session.clickflag).toBe(false);
 
+    ctrl.closeModal();
     ctrl.selectCatClick(1, 0);
     ctrl.servicenotes = 'Slow drain';
     app.platform.http.reply('addrequest.json', { json: { validtoken: '1', found: '0', idquorvel1: '7' } });
     await ctrl.addNewRequest();
     expect(app.platform.http.lastBody('addrequest.json')).toMatchObject({ catid: 50, subcategory1: '', subcategory2: '' });
-    expect(ctrl.errormsg1).toBe('The request was not added, please try again later.');
+    expect(ctrl.msg_error_request).toBe('The request was not added, please try again later.');
+  });
+
+  it.each([
+    ['item', 'addrequest.json', (c: ticketviewCtrl) => c.addNewRequest(), 'myNewRequestform', (c: ticketviewCtrl) => c.msg_error_request],
+    ['photo', 'submitphoto.json', (c: ticketviewCtrl) => c.uploadphoto(), 'myPicViewform', (c: ticketviewCtrl) => c.msg_error_myPicView],
+  ])('a failed %s keeps its form with its text and picture and error1 in it; stored, the form closes', async (_n, path, send, form, error) => {
+    const ctrl = await opened();
+    if (form === 'myNewRequestform') {
+      ctrl.selectCatClick(1, 0);
+      ctrl.servicenotes = 'Slow drain';
+      ctrl.picture = 'data:image/jpeg;base64,AA';
+    } else {
+      ctrl.photoItem = 7701;
+      ctrl.openModal3('data:image/jpeg;base64,AA');
+      await settle();
+      ctrl.phototag = 'left side';
+    }
+    app.platform.http.replyOnce(path, { fail: true });
+    app.platform.http.reply(path, { json: { validtoken: '1', found: '1' } });
+    app.platform.http.reply('ticketview.json', { json: answer() });
+    await send(ctrl);
+    expect([error(ctrl), ctrl.errormsg1]).toEqual([app.session.error1, '']);
+    expect(app.ui.modals.filter((m) => m.open).map((m) => m.name)).toEqual([form]);
+    expect([ctrl.servicenotes, ctrl.picture, ctrl.photo, ctrl.phototag]).toEqual(
+      form === 'myNewRequestform' ? ['Slow drain', 'data:image/jpeg;base64,AA', '', ''] : ['', '', 'data:image/jpeg;base64,AA', 'left side'],
+    );
+    await send(ctrl);
+    expect(app.ui.modals.filter((m) => m.open)).toEqual([]);
+    expect(app.platform.http.calls(path).map((r) => r.body)).toEqual([app.platform.http.calls(path)[0]!.body, app.platform.http.calls(path)[0]!.body]);
   });
 
   it('the item form empties the picture with its four metadata fields', async () => {
@@ -346,7 +442,7 @@ describe('ticket view: dates, items and photos', () => {
     expect(Object.keys(app.platform.http.lastBody('submitphoto.json')!)).toEqual([
       'token', 'tokensecret', 'idcia', 'idproject', 'idquorvel1', 'idquorvel1detail', 'photo', 'photoTime', 'photoTaker', 'photoLat', 'photoLng', 'xtag',
     ]);
-    expect(ctrl.errormsg1).toBe('The picture was not uploaded, please try again later.');
+    expect(ctrl.msg_error_myPicView).toBe('The picture was not uploaded, please try again later.');
     expect(ctrl.pmPhoto('a+b@x.test&y=1')).toContain('email=a%2Bb%40x.test%26y%3D1');
   });
 });

@@ -224,6 +224,31 @@ describe('new task: vendor search and busy check', () => {
     expect(ctrl.errormsg2).toBe('');
   });
 
+  it.each([
+    ['fails', { fail: true as const }, ERROR1, false],
+    ['answers no vendor', { json: { validtoken: '1', found: '1', listvendor: [] } }, '', true],
+  ])('a search that %s: error1 in the open vendor list, "Vendor not found." only for an answer', async (_n, reply, error, empty) => {
+    const ctrl = await openNewTask();
+    app.platform.http.reply('kd_searchvendorspm.json', reply);
+    ctrl.selectVendor(0);
+    await flush();
+    expect(openModals()).toEqual(['VendorList']);
+    expect([ctrl.errormsg2, ctrl.errormsg1, ctrl.showNoVendor]).toEqual([error, '', empty]);
+  });
+
+  it('a failed busy check shows error1 in the open lists, the vendor still chosen', async () => {
+    const ctrl = await openNewTask();
+    app.platform.http.reply('kd_pmIsVendorBusy.json', { status: 500 });
+    ctrl.selectVendor(0);
+    await flush();
+    ctrl.goVendorDetail(0);
+    ctrl.selectVendorDetail(1);
+    await flush();
+    expect(openModals()).toEqual(['VendorList', 'VendorDetailList']);
+    expect([ctrl.errormsg2, ctrl.errormsg1]).toEqual([ERROR1, '']);
+    expect(ctrl.vendor.idnumber).toBe(501);
+  });
+
   it('closes the list and signs out when the search token is refused', async () => {
     const ctrl = await openNewTask();
     app.platform.http.reply('kd_searchvendorspm.json', { json: { validtoken: '0' } });
@@ -435,7 +460,7 @@ describe('new task: form check and submission', () => {
       paymentyn: 'Payable', idvendor_bpo: 501, bpo_type: 'Partial', bpo_partial: 12.5,
     }],
     ['a back-charge vendor kept after a switch to Material', (c) => { c.vendor = summit; c.vendorCharge = brightline; c.bpo_type = 'Partial'; c.bpo_partial = '12.5'; c.paymentyn = 'Material'; }, 'saveDraft', {
-      paymentyn: 'Material', idvendor_bpo: '0', nvendor_bpo: '', bpo_type: '', bpo_partial: '0',
+      paymentyn: 'Material', idvendor_bpo: 501, nvendor_bpo: 'Brightline', bpo_type: 'Partial', bpo_partial: 12.5,
     }],
   ])('%s', async (_name, arrange, button, expected) => {
     const ctrl = await openNewTask();
@@ -518,6 +543,18 @@ describe('vendor picker screen', () => {
     ctrl.selectVendor(0);
     ctrl.selectVendorDetail(1);
     expect(app.session.vendor).toBeUndefined();
+  });
+
+  it.each([
+    ['fails', { fail: true as const }, ERROR1, false],
+    ['answers no vendor', { json: { validtoken: '1', found: '1', listvendor: [] } }, '', true],
+  ])('a search that %s shows error1, "Vendor not found." only for an answer', async (_n, reply, error, empty) => {
+    handOff({ vendorType: 0 });
+    app.platform.http.reply('kd_searchvendorspm.json', reply);
+    const ctrl = new pmselectvendorCtrl(app.ctx);
+    ctrl.enter();
+    await flush();
+    expect([ctrl.errormsg1, ctrl.showNoVendor]).toEqual([error, empty]);
   });
 
   it('shows the rows of a refusal with its popup; a short keyword goes to the screen error bar', async () => {

@@ -52,6 +52,16 @@ describe('quote approval', () => {
     expect([ctrl.isView, ctrl.totalText, ctrl.notes]).toEqual([false, '10.00', 'Line one\nLine two']);
   });
 
+  it('a failed reload keeps the lines shown and their total', async () => {
+    const ctrl = new pmviewquoteCtrl(app.ctx);
+    ctrl.enter();
+    await wait();
+    app.platform.http.reply('kd_quotelistpm.json', { status: 500 });
+    await ctrl.loadData('1');
+    await wait();
+    expect([ctrl.totalText, ctrl.wpolist.length > 0, ctrl.errormsg1]).toEqual(['10.00', true, app.session.error1]);
+  });
+
   it('decides with the body in the service order, then reloads the ticket on return', async () => {
     const ctrl = new pmviewquoteCtrl(app.ctx);
     ctrl.enter();

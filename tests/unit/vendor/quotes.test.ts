@@ -104,6 +104,17 @@ describe('payment requests', () => {
     ['approved', 'plain'],
   ])('a %j divider is %s', (title, colour) => expect(dividerColour(title)).toBe(colour));
 
+  it.each([
+    ['fails', { fail: true as const }, 'network communication error, please check your internet connection.', false],
+    ['answers no rows', { json: { validtoken: '1', found: '1', projects: [] } }, '', true],
+  ])('a load that %s: error1, "Tickets not found." only for an answer', async (_n, reply, error, empty) => {
+    app.platform.http.reply('kd_paymentrequestvendor.json', reply);
+    const screen = new vendorPaymentRequestCtrl(app.ctx);
+    screen.enter();
+    await settle();
+    expect([screen.errormsg1, screen.showEmpty]).toEqual([error, empty]);
+  });
+
   it('loads with the vendor account and hands a row\'s quote to the editor', async () => {
     const screen = new vendorPaymentRequestCtrl(app.ctx);
     screen.enter();
@@ -162,7 +173,7 @@ describe('quote editor', () => {
   it.each([
     [{ validtoken: '1', found: '1' }, true],
     [{ validtoken: '1', found: '0' }, false],
-    [{ validtoken: '1' }, false],
+    [{ validtoken: '1' }, true],
   ])('the answer %j goes back with loadTicketagain: %s', async (answer, back) => {
     app.platform.http.reply('kd_newquotevendor.json', { json: answer });
     const screen = openEditor({ quotestate: 'For Approve', quotenotes: 'Old', quotetotal: 0, idquorvel1quote: 7, idnumber: 8, idcia: 27 });
@@ -173,6 +184,16 @@ describe('quote editor', () => {
     expect([app.session.loadTicketagain, app.nav.backs.length]).toEqual([back, back ? 1 : 0]);
     expect(screen.errormsg1).toBe(back ? '' : 'Failed.');
     expect([screen.notes, screen.wpolist[0]!.amount]).toEqual(['Old', '10']);
+  });
+
+  it('a failed reload keeps the lines and their total', async () => {
+    const screen = openEditor({ quotestate: 'For Approve', quotenotes: 'Old', quotetotal: 0, idquorvel1quote: 7, idnumber: 8, idcia: 27 });
+    await settle();
+    screen.wpolist[0]!.amount = '10';
+    screen.onAmountChange();
+    app.platform.http.reply('kd_quotelistvendor.json', { fail: true });
+    await screen.loadData('1');
+    expect([screen.total, screen.addyn, screen.errormsg1]).toEqual([10, true, app.session.error1]);
   });
 
   it('a failed submit shows error1 and keeps the entries; "No" sends nothing', async () => {

@@ -47,11 +47,15 @@ describe('project data', () => {
     expect(ws.projectDetail?.projectname).toBe('Lot 12');
   });
 
-  it('puts a failure in the app-wide error text the project screen shows', async () => {
+  it('puts a failure in the app-wide error text the project screen shows, scrolled to the top, not "Not Found"', async () => {
     app.platform.http.reply('kd_pmGetproject.json', { fail: true });
     const ws = new ViewsHost(app.ctx);
+    let scrolled = 0;
+    ws.lendProjectScroll(() => (scrolled += 1));
     await ws.loadprojectData('-1');
     expect(app.session.errormsg1).toBe(app.session.error1);
+    expect(scrolled).toBe(1);
+    expect(ws.projectShowsNotFound).toBe(false);
   });
 });
 

@@ -112,6 +112,16 @@ describe('selection screens', () => {
     expect(logouts).toEqual([]);
   });
 
+  it('a failed filter-key load shows error1 in the selection screen, scrolled to the top, and keeps the keys', async () => {
+    const ws = new ViewsHost(app.ctx, { newinterior: true });
+    ws.interiorFilterList = [{ xkey: 'A', xvalue: false }];
+    let scrolled = 0;
+    ws.lendSelectionView({ scrollTop: () => (scrolled += 1), endRefresh: () => undefined });
+    app.platform.http.reply('pev_pmprojectteriorfilter.json', { fail: true });
+    await ws.getteriorfilterlist();
+    expect([ws.msg_error_selection, scrolled, ws.interiorFilterList]).toEqual([app.session.error1, 1, [{ xkey: 'A', xvalue: false }]]);
+  });
+
   it('a failed list shows error1 in the selection screen and keeps the rows', async () => {
     const ws = new ViewsHost(app.ctx, { newinterior: true });
     ws.interiorSelection = [{ areaname: 'kept', description: '', notes: '', updated: '', updatedby: '', rowcolor: '' }];

@@ -69,9 +69,10 @@ describe('phone call', () => {
     expect(h.app.platform.http.requests).toEqual([]);
   });
 
-  it('a number without digits offers no call', async () => {
-    const h = await call(true, { number: 'n/a' });
-    expect(h.app.ui.popups).toEqual([]);
+  it.each(['n/a', ''])('a number without digits (%j) offers no call and says so', async (number) => {
+    const h = await call(true, { number });
+    expect(h.app.ui.popups.map((p) => p.message)).toEqual(['There is no phone number to call.']);
+    expect(h.app.platform.dialler.permissionRequests).toBe(0);
     expect(h.ws.canCall('n/a')).toBe(false);
     expect(h.ws.canCall('(512) 555-0150')).toBe(true);
   });
@@ -87,7 +88,8 @@ describe('phone call', () => {
     const h = await call(true, { send: { fail: true } });
     await tapCall(h);
     expect(h.ws.errormsg1).toBe(ERROR1);
-    expect(h.ws.emailnotpopup).toBe(false);
+    // a failed send leaves the chain switches as they were
+    expect(h.ws.emailnotpopup).toBe(true);
   });
 
   it('the fallback of an earlier call never acts on the next one', async () => {

@@ -119,9 +119,40 @@ describe('sendEmail', () => {
       expect(ws.emailmessage).toBe('typed');
       expect(ws.msg_error_myEmail).toBe(ERROR1);
       expect(ws.idvendor).toBe('0');
-      expect(ws.emailnotpopup).toBe(false);
+      expect(ws.emailnotpopup).toBe(form === 'myPostform');
     },
   );
+
+  it('a failed post tried again reloads without a popup', async () => {
+    const { ws, app } = await openWorkspace();
+    app.platform.http.replyOnce(SEND, { fail: true });
+    app.platform.http.reply(SEND, SENT);
+    ws.postcomment();
+    ws.emailmessage = 'internal';
+    await ws.sendEmail();
+    await ws.sendEmail();
+    expect(app.platform.http.calls(SEND)).toHaveLength(2);
+    expect(app.ui.popups).toEqual([]);
+    expect(ws.loads).toEqual(['-1']);
+  });
+
+  it('a failed homeowner mail of the chain, tried again, is still followed by the confirmation to the vendor', async () => {
+    const { ws, app } = await openWorkspace();
+    app.platform.http.replyOnce(SEND, { fail: true });
+    app.platform.http.reply(SEND, SENT);
+    Object.assign(ws, { emailto: 'owner1@demo.test', ack: 'homeowner', emailmessage: 'x', emailnotpopup: true, sendemailtovendor: true, emailtovendor: 'vendor1@demo.test', emailtoidvendor: '501' });
+    ws.openModal2();
+    await ws.sendEmail();
+    expect([ws.emailnotpopup, ws.sendemailtovendor, ws.afterEmailDoSchedule]).toEqual([true, true, false]);
+    await ws.sendEmail();
+    const bodies = app.platform.http.calls(SEND).map((r) => r.json as Record<string, unknown>);
+    expect(bodies.map((b) => [b.emailto, b.idvendor])).toEqual([
+      ['owner1@demo.test', '0'],
+      ['owner1@demo.test', '0'],
+      ['vendor1@demo.test', '501'],
+    ]);
+    expect(app.ui.last?.message).toBe('Your email has been submitted.');
+  });
 
   it('a failed vendor mail is tried again as the same message; once its form is closed the next post addresses no vendor', async () => {
     const { ws, app } = await openWorkspace();

@@ -53,6 +53,22 @@ describe('job-finish form: opening with the stored photos', () => {
   });
 });
 
+describe('job-finish form: the full-size picture', () => {
+  it.each([
+    ['loads', false, ['pmJobfinishPhotoform', 'PicView']],
+    ['cannot load', true, ['pmJobfinishPhotoform']],
+  ])('a thumbnail whose picture %s: the overlay while it loads, then the viewer or nothing', async (_n, broken, shown) => {
+    const h = await openForm(stored({ 0: 11 }));
+    const full = h.ws.img_full[0];
+    if (broken) h.app.platform.pictures.broken.add(full);
+    h.app.ui.loadingLog.length = 0;
+    await h.ws.loadImageJobFinish(full);
+    expect(h.app.platform.pictures.checked).toEqual([full]);
+    expect(h.app.ui.loadingLog).toEqual([true, false]);
+    expect(names(h.app)).toEqual(shown);
+  });
+});
+
 describe('job-finish form: taking photos', () => {
   it('uploads overlap; each answer lands on its own picture, also after a refusal moved it', async () => {
     const h = await openForm();

@@ -55,9 +55,11 @@ describe('contact rows by host and user', () => {
     expect([rows.assignPm, rows.assignCoordinator, rows.coordinator, rows.pmEmail]).toEqual(['Assign', 'Assign', false, false]);
   });
 
-  it('shows no Call for a number without digits', () => {
-    const rows = contactRows(1, { ...ticket, assignmobile: '', followupmobile: 'n/a', phone: '' }, 'Rosa Quintero', []);
-    expect([rows.pmEmail, rows.pmCall, rows.coordinatorCall, rows.homeownerCall]).toEqual([true, false, false, false]);
+  it('shows "Call" by the numbers given: another PM\'s always, the others\' only with a number', () => {
+    const rows = contactRows(1, { ...ticket, assignmobile: '', followupmobile: '', phone: '' }, 'Rosa Quintero', []);
+    expect([rows.pmEmail, rows.pmCall, rows.coordinatorCall, rows.homeownerCall]).toEqual([true, true, false, false]);
+    const texts = contactRows(1, { ...ticket, assignmobile: '', followupmobile: 'n/a', phone: 'ask' }, 'Rosa Quintero', []);
+    expect([texts.coordinatorCall, texts.homeownerCall]).toEqual([true, true]);
   });
 
   it.each([
@@ -150,13 +152,28 @@ describe('the employee picker and the assignment', () => {
     if (pm) expect(ws.ticketDetail?.assignpm).toBe('Peter Marsh');
   });
 
-  it('a failed assignment keeps the picker open with error1 on the workspace', async () => {
+  it.each([
+    ['fails', { fail: true as const }, ERROR1, ''],
+    ['answers no employee', { json: { validtoken: '1', found: '0' } }, '', 'shown'],
+  ])('a search that %s: error1 in the picker, "Employee not found." only for an answer', async (_n, reply, error, empty) => {
+    const { app, ws } = await open();
+    app.platform.http.reply(SEARCH, reply);
+    ws.assignBuilder();
+    ws.setKeyword('pet');
+    ws.checksearchBuilder();
+    await settle();
+    expect(ws.errormsg_BuilderList).toBe(error);
+    expect(ws.errormsg1).toBe('');
+    expect(ws.showSearchyn === '1' && ws.listbuilder.length === 0 ? 'shown' : '').toBe(empty);
+  });
+
+  it('a failed assignment keeps the picker open with error1 in it', async () => {
     const { app, ws } = await open();
     app.platform.http.reply(ASSIGN_PM, { fail: true });
     ws.assignBuilder();
     void ws.DoassignBuilder({ name: 'Peter Marsh', email: 'pm2@demo.test', username: 'Peter Marsh' });
     await settle();
-    expect(ws.errormsg1).toBe(ERROR1);
+    expect(ws.errormsg_BuilderList).toBe(ERROR1);
     expect(open_(app)).toEqual(['BuilderList']);
     expect(app.platform.http.calls(LOAD)).toEqual([]);
   });
