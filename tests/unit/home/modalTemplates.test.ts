@@ -1,0 +1,22 @@
+import { describe, expect, it } from 'vitest';
+import { templateLoader } from '../../../src/home/modalTemplates';
+
+describe('modal templates', () => {
+  it.each([
+    ['BaseplanList', { kind: 'baseplan' }],
+    ['Warrantyfiles', { kind: 'warranty' }],
+    ['selectioncolor', { kind: 'selection' }],
+    ['Diagnostic', { kind: 'diagnostic' }],
+    ['VendorMessageLog', {}],
+    ['UserMessageLog', {}],
+    ['MessageLog', {}],
+  ])('%s opens its screen with %j', async (name, props) => {
+    const template = templateLoader(name);
+    expect(template.props).toEqual(props);
+    expect(await template.load()).toBeTruthy();
+  });
+
+  it('refuses a name that is no template', () => {
+    expect(() => templateLoader('NoSuchScreen')).toThrow('no modal template NoSuchScreen');
+  });
+});
