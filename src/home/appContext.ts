@@ -31,7 +31,9 @@ export function createAppContext(
         .filter(Boolean),
     }),
   );
-  const router = createAppRouter(session, firstScreenShown);
+  // the browser's back closes the top modal screen first; the context that holds them comes next
+  const built: { ctx?: AppContext } = {};
+  const router = createAppRouter(session, firstScreenShown, undefined, () => built.ctx?.mainF.closeTopModal() ?? false);
   const ctx = createContext({
     session,
     platform,
@@ -39,6 +41,7 @@ export function createAppContext(
     nav: routerNav(router),
     i18n: createTranslator(),
   });
+  built.ctx = ctx;
   // the context is a bag of services: Vue must not wrap it (the session inside already is reactive)
   return { ctx: markRaw(ctx), router };
 }
