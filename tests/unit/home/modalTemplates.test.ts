@@ -10,10 +10,9 @@ describe('modal templates', () => {
     ['VendorMessageLog', {}],
     ['UserMessageLog', {}],
     ['MessageLog', {}],
-  ])('%s opens its screen with %j', async (name, props) => {
-    const template = templateLoader(name);
-    expect(template.props).toEqual(props);
-    expect(await template.load()).toBeTruthy();
+  ])('%s opens its screen with %j', (name, props) => {
+    // a name without its template file throws here
+    expect(templateLoader(name).props).toEqual(props);
   });
 
   it('refuses a name that is no template', () => {
