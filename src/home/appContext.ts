@@ -6,6 +6,7 @@ import { createTranslator } from './i18n';
 import { createIonicUi } from './ionicUi';
 import { createAppRouter, routerNav } from './router';
 import type { Platform } from '../platform/platform';
+import { TEXT_KEY } from '../common/useText';
 
 const KEY: InjectionKey<AppContext> = Symbol('vorlenta-context');
 
@@ -48,6 +49,7 @@ export function createAppContext(
 
 export function provideAppContext(app: App, ctx: AppContext): void {
   app.provide(KEY, ctx);
+  app.provide(TEXT_KEY, (key: string) => ctx.t(key));
 }
 
 export function useAppContext(): AppContext {
