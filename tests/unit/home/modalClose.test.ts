@@ -41,6 +41,13 @@ describe('one close operation per modal screen', () => {
     '%s: its back arrow and Cancel run the close the back buttons run',
     (name) => {
       const source = readFileSync(`${TEMPLATES}/${name}.vue`, 'utf8');
+      if (name === 'ProjectFilesModal') {
+        // one screen for the project's files: the diagnostic editor closes by its own operation
+        expect(source).toMatch(/isDiagnostic\.value \? host\.closeDiagnostic\(\) : host\.closeFileModal\(\)/);
+        expect(['BaseplanList', 'Warrantyfiles', 'selectioncolor'].map((n) => CLOSE_OPERATIONS[n])).toEqual(Array(3).fill('closeFileModal'));
+        expect(CLOSE_OPERATIONS.Diagnostic).toBe('closeDiagnostic');
+        return;
+      }
       if (OWN_CLOSE[name]) {
         expect(source).toMatch(OWN_CLOSE[name]!);
         return;
