@@ -40,6 +40,10 @@ export interface JobFinishSubmit {
   printname: string;
   msg_error_Sign: string;
   jobFinish(): void;
+  /** Shows a failed finish's error1. */
+  finishError(message: string): void;
+  /** Runs once the finish is stored. */
+  finishStored(): void;
 }
 
 /** What the job-finish form reads of and runs on its host. */
@@ -291,8 +295,17 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       }
       this.signImg = picture;
       this.msg_error_Sign = '';
-      this.closeModal5();
+      // the form stays open under the question until the finish is stored
       this.jobFinish();
+    }
+
+    override finishError(message: string): void {
+      if (this.modal5?.isOpen()) this.msg_error_Sign = message;
+      else super.finishError(message);
+    }
+
+    override finishStored(): void {
+      this.closeModal5();
     }
 
     /** The signature's end: a role finishing with a position asks, takes a fix, sends, mails its PM. */
@@ -301,7 +314,6 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
         super.jobFinish();
         return;
       }
-      this.closeModal5();
       this.ctx.mainF.showConfirm({
         message: `${this.t(SKY_TEXT)}<br>${this.t(FINISH_JOB_QUESTION)}`,
         btnyes: this.t('Yes'),
@@ -332,7 +344,7 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
           lng,
         },
         timeout: this.session.timeout2,
-        onError: (m) => (this.errormsg1 = m),
+        onError: (m) => this.finishError(m),
         scrollTop: () => this.scrollTop(),
       });
       if (r.outcome === 'failed' || r.outcome === 'loggedOut') return;
@@ -340,6 +352,7 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
         this.warning(this.t(FINISH_FAILED));
         return;
       }
+      this.finishStored();
       await this.mailFinishToPm();
     }
 

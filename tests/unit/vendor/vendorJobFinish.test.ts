@@ -139,11 +139,17 @@ describe('vendor job finish', () => {
     expect(app.nav.calls.at(-1)?.state).toBe('vendormenuhome.vendoropenticketslist');
   });
 
-  it('"Finish failed!": no mail, the screen stays', async () => {
-    const { app } = await signed();
-    app.platform.http.reply(FINISH, REFUSED);
+  it.each([
+    ['refused', REFUSED, ''],
+    ['failed with a 500', { status: 500 }, 'network communication error, please check your internet connection.'],
+  ])('a %s finish sends no mail; the screen and the signature form stay with the print name', async (_n, reply, error) => {
+    const { app, ws } = await signed();
+    app.platform.geolocation.answer({ latitude: 30.25, longitude: -97.75 });
+    app.platform.http.reply(FINISH, reply);
     await confirmAndSettle(app);
-    expect(app.ui.last?.message).toBe('Finish failed!');
+    if (!error) expect(app.ui.last?.message).toBe('Finish failed!');
+    expect([ws.msg_error_Sign, ws.errormsg1, ws.printname, ws.signImg]).toEqual([error, '', 'Vic Vance', 'data:image/png;base64,AAAA']);
+    expect(openNames(app)).toEqual(['mySign']);
     expect(app.platform.http.calls(SEND)).toEqual([]);
     expect(app.nav.calls).toEqual([]);
   });
