@@ -52,11 +52,14 @@ export interface JobFinishFormHost {
   img_full: string[];
   imgid: string[];
   imgidx: number;
+  /** Slots whose upload failed on the way; they can be sent again or removed. */
+  slotFailed: boolean[];
   msg_error_jobFinish: string;
   canContinue: boolean;
   t(key: string, values?: Record<string, unknown>): string;
   actionsheetShow0(type: number): void;
   delphotoJobFinish(slot: number): void;
+  retryJobFinishUpload(slot: number): Promise<void>;
   loadImageJobFinish(url: string): Promise<void>;
   confirmJobfinish(): void;
   closePmJobFinishModaltemplete(): void;
@@ -83,6 +86,7 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
     jobfinishIndex = -1;
     /** The form's own error bar: network failures of its uploads and deletions. */
     msg_error_jobFinish = '';
+    slotFailed: boolean[] = Array<boolean>(PHOTO_SLOTS).fill(false);
     readonly signModal = JOB_FINISH_SIGN_MODAL;
     signaturePad: SignatureSource = defaultSignatureSource;
     modalJobFinish: TemplateHandle | undefined = undefined;
@@ -103,6 +107,7 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       this.img_full = emptySlots();
       this.imgid = emptySlots();
       this.slotKeys = Array<number>(PHOTO_SLOTS).fill(0);
+      this.slotFailed = Array<boolean>(PHOTO_SLOTS).fill(false);
       this.imgidx = 0;
       this.jobfinishtype = 0;
       this.msg_error_jobFinish = '';
@@ -140,20 +145,30 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       });
     }
 
-    /** The camera reopens as soon as a picture was read; its upload answers whenever it does. */
+    /** The first slot without a picture, -1 when all nine hold one. */
+    private freeSlot(): number {
+      return this.img.findIndex((picture) => picture === '');
+    }
+
+    /**
+     * The camera reopens as soon as a picture was read; its upload answers whenever it does. Each
+     * picture takes the first empty slot, so slots the stored photos left free are filled and no
+     * hole is left between them.
+     */
     async takePictureJobFinish(sourceIndex: number): Promise<void> {
       if (this.capturing) return;
       this.capturing = true;
       try {
-        while (this.imgidx < PHOTO_SLOTS && this.modalJobFinish?.isOpen()) {
+        while (this.freeSlot() >= 0 && this.modalJobFinish?.isOpen()) {
           const picture = await this.capture(sourceIndex);
-          if (!picture || !this.modalJobFinish?.isOpen() || this.imgidx >= PHOTO_SLOTS) return;
-          const slot = this.imgidx;
+          const slot = this.freeSlot();
+          if (!picture || !this.modalJobFinish?.isOpen() || slot < 0) return;
           this.img[slot] = picture.photo;
           this.img_full[slot] = picture.photo;
           this.imgid[slot] = '';
           this.slotKeys[slot] = this.newSlotKey();
-          this.imgidx = slot + 1;
+          this.slotFailed[slot] = false;
+          this.imgidx = Math.max(this.imgidx, slot + 1);
           void this.uploadphotoJobfinish(slot);
         }
       } finally {
@@ -164,7 +179,8 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
     async uploadphotoJobfinish(slot: number): Promise<void> {
       const key = this.slotKeys[slot] ?? 0;
       this.Clean1();
-      this.msg_error_jobFinish = '';
+      // the error of an upload still waiting for its retry stays in view
+      if (!this.slotFailed.some(Boolean)) this.msg_error_jobFinish = '';
       const m = this.keptMetadata();
       const r = await this.photoCall(
         this.role.paths.jobFinishUpload ?? JOB_FINISH_PATHS.upload,
@@ -192,6 +208,8 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       }
       if (at < 0) return;
       if (r.kind === 'stored') this.imgid[at] = r.message;
+      // the picture stays in its slot, to be sent again or removed
+      else if (r.kind === 'failed') this.slotFailed[at] = true;
       else if (r.kind === 'refused') {
         this.ctx.mainF.showAlert(this.t(UPLOAD_FAILED));
         this.delImg(at);
@@ -199,15 +217,28 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       }
     }
 
+    /** The retry mark of a slot whose upload failed: the same picture is sent again. */
+    retryJobFinishUpload(slot: number): Promise<void> {
+      if (!this.slotFailed[slot]) return Promise.resolve();
+      this.slotFailed[slot] = false;
+      return this.uploadphotoJobfinish(slot);
+    }
+
     delphotoJobFinish(slot: number): void {
       const id = this.imgid[slot];
-      if (!id) return;
+      const unsent = !id && !!this.slotFailed[slot];
+      if (!id && !unsent) return;
       const key = this.slotKeys[slot] ?? 0;
       this.ctx.mainF.showConfirm({
         message: this.t(DELETE_PHOTO_QUESTION),
         btnyes: this.t('Yes'),
         btnno: this.t('Cancel'),
-        yescallback: () => void this.deleteJobFinishPhoto(key, id),
+        // a picture the service never stored leaves the form without a request
+        yescallback: () => {
+          if (!unsent) return void this.deleteJobFinishPhoto(key, id ?? '');
+          const at = this.slotOf(key);
+          if (at >= 0 && !this.imgid[at]) this.delImg(at);
+        },
       });
     }
 
@@ -236,9 +267,9 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
     }
 
     delImg(slot: number): void {
-      this.imgidx = removeSlot<string | number>(
-        [this.img, this.img_full, this.imgid, this.slotKeys],
-        ['', '', '', 0],
+      this.imgidx = removeSlot<string | number | boolean>(
+        [this.img, this.img_full, this.imgid, this.slotKeys, this.slotFailed],
+        ['', '', '', 0, false],
         slot,
         this.imgidx,
       );
