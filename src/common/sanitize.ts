@@ -34,6 +34,8 @@ function getPurifier(): DOMPurify | null {
       const ok = (name === 'href' ? tag === 'a' : tag === 'img') && allowed.test(value.replace(URL_NOISE, ''));
       if (!ok) node.removeAttribute(name);
     }
+    // a picture in a service text comes with no description of its own: screen readers pass over it
+    if (tag === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
   purifier = instance;
   return instance;

@@ -3,6 +3,7 @@ import type { AppEventName } from './events';
 import type { Answer, CallOptions } from './service';
 import { isSignedIn, type Session } from './session';
 import { nextTurn } from './mainF';
+import type { HandOff } from './handOff';
 
 /** What a page lends its controller: scrolling and the end of pull-to-refresh / infinite scroll. */
 export interface ScreenView {
@@ -69,6 +70,14 @@ export abstract class Screen {
 
   /** Screen's entry steps; run by the page once the controller is bound. */
   enter(): void | Promise<void> {}
+
+  /**
+   * What of the session's hand-off this screen has made its own since it was opened (a newer answer
+   * of its ticket): kept with it for the user's return.
+   */
+  ownHandOff(): HandOff {
+    return {};
+  }
 
   /** Page hook: the screen is destroyed; its event listeners go. */
   leave(): void {

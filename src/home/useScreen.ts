@@ -4,7 +4,8 @@ import { onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter } from '@ionic
 import type { AppContext } from './context';
 import type { Screen } from './screen';
 import { useAppContext } from './appContext';
-import { onRebuild } from './rebuild';
+import { currentHistoryEntry, onRebuild } from './rebuild';
+import { KeptHandOff } from './handOff';
 
 interface Completable {
   complete(): void | Promise<void>;
@@ -27,6 +28,9 @@ interface ScrollableContent extends Scroller {
 export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs?: string) {
   const ctx = useAppContext();
   const kept = keepAs ? (ctx.kept.get(keepAs) as C | undefined) : undefined;
+  // the ticket this page is opened with, put back whenever the user comes back to its entry
+  const handOff = new KeptHandOff();
+  handOff.arrive(ctx.session, currentHistoryEntry());
   const ctrl = kept ?? (reactive(make(ctx)) as C);
   if (keepAs && !kept) ctx.kept.set(keepAs, ctrl);
   const content = ref<ScrollableContent | null>(null);
@@ -65,11 +69,13 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
   onIonViewDidLeave(() => {
     if (keepAs) return;
     hidden = true;
+    handOff.leave(ctrl.ownHandOff());
     ctrl.leave();
   });
   onIonViewWillEnter(() => {
     if (!hidden) return;
     hidden = false;
+    handOff.arrive(ctx.session, currentHistoryEntry());
     Object.assign(ctrl, make(ctx));
     ctrl.attachView(view);
     void ctrl.enter();
@@ -89,6 +95,7 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
       // the modal screens open over it belong to the screen that goes
       ctx.mainF.clearModal();
       ctrl.leave();
+      handOff.renew(ctx.session, currentHistoryEntry());
       Object.assign(ctrl, make(ctx));
       ctrl.attachView(view);
       void ctrl.enter();

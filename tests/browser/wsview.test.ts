@@ -160,6 +160,8 @@ it('project data and its history: the open ticket only closes the screens, a Hol
     await expect.poll(() => rows.count()).toBeGreaterThan(3);
     return rows;
   };
+  const ownTitle = await ticket.locator('.ticket-title').innerText();
+  expect(ownTitle).toMatch(new RegExp(`^Ticket # ${TICKET} \\(`));
   let project = await openProject();
   expect(await project.locator('.project-name').innerText()).toBe('Cedar Grove Lot 12 (Active)');
   expect(await project.locator('.project-row').allInnerTexts()).toEqual([
@@ -182,8 +184,10 @@ it('project data and its history: the open ticket only closes the screens, a Hol
   expect(await service.client.bodies('hold_update.json')).toEqual([]);
   await view.locator('.back-button').click();
   await page.waitForURL(/#\/pmticket$/);
-  // built anew on its return, the workspace shows the ticket last handed over
-  await expect.poll(() => ticket.locator('.ticket-title').innerText()).toBe('Ticket # 24302 (Working)');
+  // built anew on its return, the workspace shows its own ticket again, and nothing is sent for the one viewed
+  await expect.poll(() => ticket.locator('.ticket-title').innerText()).toBe(ownTitle);
+  await ticket.locator('.request-item').first().waitFor();
+  expect(await service.client.bodies('hold_update.json')).toEqual([]);
 
   project = await openProject();
   rows = await openHistory(project);

@@ -7,6 +7,7 @@
 import type { LoadMode } from '../../home/screen';
 import type { Answer } from '../../home/service';
 import type { Session } from '../../home/session';
+import type { HandOff } from '../../home/handOff';
 import { nextTurn } from '../../home/mainF';
 import { escapeHtml } from '../../common/utils';
 import { dateFormat1, dateFormt, getYear, TransferString } from '../../common/utils';
@@ -87,6 +88,8 @@ export abstract class WorkspaceCore extends WorkspaceBase {
 
   private loadToken = 0;
   private left = false;
+  /** The newest answer this screen loaded and wrote back as the session's TicketView. */
+  private loadedTicketView: TicketAnswer | undefined = undefined;
 
   /** Controls shown by the rules, for the page. */
   get controls(): WorkspaceControls {
@@ -182,7 +185,11 @@ export abstract class WorkspaceCore extends WorkspaceBase {
       return;
     }
     this.takeAnswer(read);
-    if (this.role.writesTicketView !== false) this.session.TicketView = read;
+    if (this.role.writesTicketView !== false) this.session.TicketView = this.loadedTicketView = read;
+  }
+
+  override ownHandOff(): HandOff {
+    return this.loadedTicketView ? { TicketView: this.loadedTicketView } : {};
   }
 
   /** A ticket shown on hold: the service decides its new status, then the ticket is loaded again. */

@@ -9,16 +9,17 @@ describe('sanitizeHtml', () => {
   it.each([
     ['<b>bold</b><br>line', '<b>bold</b><br>line'],
     ['a<script>alert(1)</script>b', 'ab'],
-    ['<img src="x" onerror="alert(1)">', '<img>'],
-    ['<img src="https://host/p.jpg" onload="x()">', '<img src="https://host/p.jpg">'],
-    ['<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA">'],
-    ['<img src="data:text/html,<script>x</script>">', '<img>'],
+    ['<img src="x" onerror="alert(1)">', '<img alt="">'],
+    ['<img src="https://host/p.jpg" onload="x()">', '<img src="https://host/p.jpg" alt="">'],
+    ['<img src="data:image/png;base64,AAAA">', '<img src="data:image/png;base64,AAAA" alt="">'],
+    ['<img src="data:text/html,<script>x</script>">', '<img alt="">'],
     ['<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="java\tscript:alert(1)">x</a>', '<a>x</a>'],
     ['<a href=" JAVASCRIPT:alert(1)">x</a>', '<a>x</a>'],
     ['<a href="data:image/png;base64,AAAA">x</a>', '<a>x</a>'],
     ['<a href="other/page">x</a>', '<a>x</a>'],
-    ['<img src="file:///etc/passwd">', '<img>'],
+    ['<img src="file:///etc/passwd">', '<img alt="">'],
+    ['<img src="https://host/p.jpg" alt="Crack by the door">', '<img src="https://host/p.jpg" alt="Crack by the door">'],
     ['<a href="https://host/a" onclick="x()">x</a>', '<a href="https://host/a">x</a>'],
     ['<a href="mailto:a@b.com">m</a><a href="tel:123">t</a>', '<a href="mailto:a@b.com">m</a><a href="tel:123">t</a>'],
     ['<p style="color:red" class="c">p</p>', '<p>p</p>'],
@@ -35,7 +36,7 @@ describe('sanitizeHtml', () => {
 
   it('keeps the line breaks and bold of a service text', () => {
     expect(sanitizeHtml(TransferStringBold('one\r\ntwo\nthree'))).toBe('<b>one<br>two<br>three</b>');
-    expect(sanitizeHtml(TransferString('x\n<img src=x onerror=alert(1)>'))).toBe('x<br><img>');
+    expect(sanitizeHtml(TransferString('x\n<img src=x onerror=alert(1)>'))).toBe('x<br><img alt="">');
   });
 });
 
@@ -56,7 +57,7 @@ describe('SafeHtml', () => {
     expect(wrapper.element.tagName).toBe('DIV');
     expect(wrapper.element.innerHTML).toBe('a<br><b>b</b>');
     await wrapper.setProps({ html: '<img src=x onerror=alert(1)>' });
-    expect(wrapper.element.innerHTML).toBe('<img>');
+    expect(wrapper.element.innerHTML).toBe('<img alt="">');
   });
 
   it('defaults to a span and renders nothing for a missing text', () => {

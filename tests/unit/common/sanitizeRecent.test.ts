@@ -26,7 +26,7 @@ describe('sanitizeHtml on the lines a list repeats', () => {
     const first = sanitizeHtml(line);
     const before = parsed.count;
     for (let i = 0; i < 25; i++) expect(sanitizeHtml(line)).toBe(first);
-    expect(first).toBe('PM: Paula Mendez<br>WC: Wendy Co<img>');
+    expect(first).toBe('PM: Paula Mendez<br>WC: Wendy Co<img alt="">');
     expect(parsed.count).toBe(before);
   });
 
