@@ -89,15 +89,45 @@ export function stagedRoutes(router: () => Router): { first: RouteRecordRaw[]; c
   return { first, complete };
 }
 
+/** Back steps the app takes itself (after a send, a form's done): those are not the browser's back. */
+let ownBackSteps = 0;
+
+/**
+ * The browser's back closes the top modal screen first, as the phone's back button does: with one
+ * open, the step back is taken back at once, unseen by the router and the page outlet (the history
+ * position is restored without telling them), and the screen underneath stays as it is.
+ */
+export function modalsFirstHistory(history: RouterHistory, closeTopModal: () => boolean): RouterHistory {
+  let swallowing = false;
+  const wrapped = Object.create(history) as RouterHistory;
+  wrapped.listen = (callback) =>
+    history.listen((to, from, info) => {
+      if (!swallowing && info.type === 'pop' && info.delta < 0) {
+        if (ownBackSteps > 0) ownBackSteps -= 1;
+        else if (closeTopModal()) {
+          // every listener hears the same step in this one turn: none of them is to see it
+          swallowing = true;
+          queueMicrotask(() => (swallowing = false));
+          history.go(-info.delta, false);
+        }
+      }
+      if (!swallowing) callback(to, from, info);
+    });
+  return wrapped;
+}
+
 /**
  * With `firstScreenShown`, the routes of the later screens come in once it has resolved, or earlier
- * when an address needs one of them; without it, every route is there from the start.
+ * when an address needs one of them; without it, every route is there from the start. With
+ * `closeTopModal`, the browser's back closes an open modal screen before it changes the screen.
  */
 export function createAppRouter(
   session: Session,
   firstScreenShown?: Promise<unknown>,
-  history: RouterHistory = createWebHashHistory(),
+  pageHistory: RouterHistory = createWebHashHistory(),
+  closeTopModal?: () => boolean,
 ): Router {
+  const history = closeTopModal ? modalsFirstHistory(pageHistory, closeTopModal) : pageHistory;
   let router: Router | null = null;
   const staged = firstScreenShown ? stagedRoutes(() => router!) : null;
   router = createRouter({ history, routes: staged ? staged.first : buildRoutes() });
@@ -165,6 +195,7 @@ export function routerNav(router: Router): Nav {
       void (options.root || options.replace ? router.replace(to) : router.push(to));
     },
     back(steps = 1) {
+      ownBackSteps += 1;
       router.go(-steps);
     },
     current() {
