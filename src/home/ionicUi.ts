@@ -52,10 +52,10 @@ export function createIonicUi(): Ui {
       let gone: () => void = () => undefined;
       const goneAway = new Promise<void>((resolve) => (gone = resolve));
       const shown = (async () => {
-        const load = (await import('./modalTemplates')).templateLoader(name);
+        const template = (await import('./modalTemplates')).templateLoader(name);
         modal = await modalController.create({
-          component: defineAsyncComponent(load) as unknown as Parameters<typeof modalController.create>[0]["component"],
-          componentProps: { host, ...props },
+          component: defineAsyncComponent(template.load) as unknown as Parameters<typeof modalController.create>[0]["component"],
+          componentProps: { host, ...template.props, ...props },
           backdropDismiss: false,
           animated: options.animated !== false,
         });
