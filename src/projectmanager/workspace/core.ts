@@ -156,6 +156,10 @@ export abstract class WorkspaceCore extends WorkspaceBase {
     this.closedBanners = [];
   }
 
+  override reloadShown(): Promise<void> {
+    return this.loadData('-1');
+  }
+
   async loadData(mode?: LoadMode): Promise<void> {
     if (!roleSwitch(this.role, 'loadKeepsError')) this.errormsg1 = '';
     this.showArchive = 0;
