@@ -360,12 +360,31 @@ describe('orientation', () => {
 });
 
 describe('contacts, quotes and the chooser', () => {
-  it('three contacts with their call words', () => {
-    expect(vendorContacts(answer().ticket).map((c) => [c.choice, c.email, c.word])).toEqual([
-      [-1, 'owner6@demo.test', 'homeowner'],
-      [-2, 'pm7@demo.test', 'builder'],
-      [-3, 'wc7@demo.test', 'Warranty Coordinator'],
+  it('three contacts with their call words, the PM and the coordinator with their portraits', () => {
+    expect(vendorContacts({ ...answer().ticket, followup: 'Wendy Cole' }).map((c) => [c.choice, c.title, c.email, c.word, c.portrait])).toEqual([
+      [-1, 'Home Owner', 'owner6@demo.test', 'homeowner', undefined],
+      [-2, 'Project Manager', 'pm7@demo.test', 'builder', 'pm7@demo.test'],
+      [-3, 'Coordinator', 'wc7@demo.test', 'Warranty Coordinator', 'wc7@demo.test'],
     ]);
+  });
+
+  it.each([
+    ['no homeowner e-mail', { homeowneremail: '' }, [-2, -3]],
+    ['no coordinator', { followup: '' }, [-1, -2]],
+    ['neither', { homeowneremail: '', followup: '' }, [-2]],
+  ])('%s: the contacts shown', (_case, over, shown) => {
+    expect(vendorContacts({ ...answer().ticket, followup: 'Wendy Cole', ...over }).map((c) => c.choice)).toEqual(shown);
+  });
+
+  it('"Contact" opens the vendor\'s contacts on the ticket screen and on the view', async () => {
+    const ctrl = screen();
+    ctrl.msg_errorContact = 'left over';
+    ctrl.openContacts();
+    expect([app.ui.modals.at(-1)?.name, ctrl.msg_errorContact]).toEqual(['vendorticketContacts', '']);
+    const { vendorticketviewCtrl } = await import('../../../src/vendor/vendorticketview');
+    const view = new vendorticketviewCtrl(app.ctx);
+    view.openContacts();
+    expect(app.ui.modals.at(-1)?.name).toBe('vendorticketContacts');
   });
 
   it('the call log names the vendor account', async () => {
