@@ -93,6 +93,7 @@ export const VENDOR_WORKSPACE_ROLE: WorkspaceRole = Object.freeze({
     notePrefix: (session: Session) => `${vendorName(session)}:\r\n`,
     mailCompanyFromTicket: true,
     refusedKeepsForm: true,
+    submittedAlertEnds: true,
     checkInIdentity: true,
     checkInLogOwnAccount: true,
     onePhoto: Object.freeze({ creaby: 'vendor', tag: vendorName }),

@@ -91,6 +91,8 @@ export interface RoleSwitches {
   baseplanOpensAlways: boolean;
   /** The start of work also names the ticket's PM (`pmemail`, `pmname`), whom the service tells. */
   workingNamesPm: boolean;
+  /** The alert "Your email has been submitted." ends the send: no reload follows it. */
+  submittedAlertEnds: boolean;
   /** The modal screen of the message log. */
   messageLogTemplate: string;
   /** A stored schedule sends only the homeowner's mail and ends with its popup, without a reload. */

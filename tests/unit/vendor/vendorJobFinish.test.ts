@@ -156,13 +156,26 @@ describe('vendor job finish', () => {
     expect(app.nav.calls).toEqual([]);
   });
 
-  it('an ordinary mail whose text starts with "Job finished" is only a mail', async () => {
+  it('any accepted message whose own text starts with "Job finished" leads to the open tickets', async () => {
     const { app, ws } = await openVendorScreen();
     app.platform.http.reply(SEND, OK);
     ws.postmsg(-2);
     ws.emailmessage = 'Job finished early today';
     await ws.sendEmail();
-    expect(app.nav.calls).toEqual([]);
+    expect(app.nav.current()).toBe('vendormenuhome.vendoropenticketslist');
+  });
+
+  it('an e-mail ends with "Your email has been submitted.": its OK reloads nothing', async () => {
+    const { app, ws } = await openVendorScreen();
+    app.platform.http.reply(SEND, OK);
+    ws.postmsg(-2);
+    ws.emailmessage = 'Running late';
+    await ws.sendEmail();
+    expect(app.ui.last?.message).toBe('Your email has been submitted.');
+    const loads = app.platform.http.calls('kd_ticketvendor.json').length;
+    app.ui.tap(app.ui.last!.buttons[0]!.text);
+    await flush(30);
+    expect([app.platform.http.calls('kd_ticketvendor.json').length, app.nav.calls]).toEqual([loads, []]);
   });
 
   it.each([
