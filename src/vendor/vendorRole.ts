@@ -98,6 +98,7 @@ export const VENDOR_WORKSPACE_ROLE: WorkspaceRole = Object.freeze({
     checkInLogOwnAccount: true,
     onePhoto: Object.freeze({ creaby: 'vendor', tag: vendorName }),
     ownerNotHomeName: vendorName,
+    silentCaptures: true,
     freshMapFix: true,
     baseplanFromAnswer: true,
     baseplanOpensAlways: true,

@@ -142,7 +142,7 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       this.capturing = true;
       try {
         while (this.imgidx < PHOTO_SLOTS && this.modalJobFinish?.isOpen()) {
-          const picture = await this.capture(sourceIndex);
+          const picture = await this.capture(sourceIndex, 'finishOrReport');
           if (!picture || !this.modalJobFinish?.isOpen() || this.imgidx >= PHOTO_SLOTS) return;
           const slot = this.imgidx;
           this.img[slot] = picture.photo;

@@ -304,16 +304,25 @@ describe('check-in, photos and the owner-not-home map', () => {
     expect(app.platform.http.calls('kd_submitphotovendor.json').map((r) => (r.json as { xtag: string }).xtag)).toEqual(['under the sink', 'under the sink']);
   });
 
-  it('the map picture takes a fresh fix, empty metadata, tag "by" the vendor', async () => {
+  it.each([
+    ['after a failed start-up fix, the earlier position at once', false, { latitude: 1, longitude: 2 }, [], { lat: '1', lng: '2' }],
+    ['after a failed start-up fix without an earlier position, a low-accuracy fix', false, { latitude: 0, longitude: 0 }, [false], { lat: '30.2672', lng: '-97.7431' }],
+    ['with the GPS, a fresh fix', true, { latitude: 1, longitude: 2 }, [true], { lat: '30.2672', lng: '-97.7431' }],
+  ])('the map picture: %s, empty metadata, tag "by" the vendor', async (_case, getGPS, myLatLong, fixes, at) => {
     const ctrl = screen();
-    app.session.getGPS = false;
-    app.session.myLatLong = { latitude: 1, longitude: 2 };
-    ctrl.convertImgToBase64 = () => Promise.resolve('data:image/png;base64,iVBORw0KGgo=');
+    app.session.getGPS = getGPS;
+    app.session.myLatLong = myLatLong;
+    const asked: string[] = [];
+    ctrl.convertImgToBase64 = (url: string) => {
+      asked.push(url);
+      return Promise.resolve('data:image/png;base64,iVBORw0KGgo=');
+    };
     ctrl.actionHOnothome(3110100);
     app.ui.tapSheet('Location');
     app.ui.tap('Continue');
     await vi.waitFor(() => expect(app.ui.modals.at(-1)?.name).toBe('myPicViewform'));
-    expect(app.platform.geolocation.calls).toHaveLength(1);
+    expect(app.platform.geolocation.calls.map((c) => c.enableHighAccuracy)).toEqual(fixes);
+    expect(Object.fromEntries(['lat', 'lng'].map((k) => [k, new URL(asked[0]!).searchParams.get(k)]))).toEqual(at);
     expect(ctrl.photo).toBe('data:image/jpg;base64,iVBORw0KGgo=');
     expect([ctrl.photocreaby, ctrl.phototag, ctrl.photoTakeTime, ctrl.photoLat]).toEqual(['Owner-not-Home', 'by Brightline Plumbing', '', '']);
   });
