@@ -270,6 +270,20 @@ describe('check-in, photos and the owner-not-home map', () => {
     expect(app.ui.modals.at(-1)?.name).toBe('VendorCheckinlog');
   });
 
+  it.each([
+    ['an empty log', { json: { validtoken: '1', found: '1', loglist: [] } }],
+    ['a failed request', { status: 500 }],
+  ])('the log is loading until the answer comes, %s included', async (_n, reply) => {
+    const ctrl = screen();
+    app.platform.http.reply('kd_vendorcheckinLog.json', { json: { validtoken: '1', found: '1', loglist: [] } });
+    await ctrl.loadCheckInLogData(readTicketTask({ idnumber: 311011, idvendor: 501 }), '0');
+    app.platform.http.reply('kd_vendorcheckinLog.json', { ...reply, delayMs: 20 });
+    const refresh = ctrl.reloadCheckInLogData();
+    expect(ctrl.loadingvendorCheckinLogsyn).toBe(true);
+    await refresh;
+    expect([ctrl.loadingvendorCheckinLogsyn, ctrl.vendorCheckinLogs]).toEqual([false, []]);
+  });
+
   it('one picture, confirmed, sent as the vendor with the account name as tag; a refusal says so', async () => {
     const ctrl = screen();
     app.platform.camera.next(FakeCamera.picture(new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9])));
