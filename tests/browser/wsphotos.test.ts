@@ -150,14 +150,14 @@ it('job finish: two stored photos, a third, the signature, the finish and the re
   const form = modal(page);
   await expect.poll(() => form.locator('.slot-thumb').count()).toBe(2);
   expect(await form.locator('.jobfinish-continue').getAttribute('disabled')).not.toBeNull();
-  // slot 1 is a gap: the next picture goes one past the highest filled slot
+  // slot 1 is a gap: the next picture fills it, so no hole is left
   const third = answerCamera(page, [await photoFile(page, FIELDS[1]!, 10)]);
   await form.locator('.slot-add').first().click();
   await sheet(page, 'Take Photo');
   await third;
-  await expect.poll(() => form.locator('.slot[data-slot="3"] .slot-delete').count()).toBe(1);
+  await expect.poll(() => form.locator('.slot[data-slot="1"] .slot-delete').count()).toBe(1);
   const [upload] = await service.client.bodies('kd_pmuploadjobfinishphoto.json');
-  expect(upload).toMatchObject({ idx: '3', idquorvel1detail: ITEM, idquorvel1detail2: 310023, xtag: '', photoTime: '2026:06:01 08:00:02' });
+  expect(upload).toMatchObject({ idx: '1', idquorvel1detail: ITEM, idquorvel1detail2: 310023, xtag: '', photoTime: '2026:06:01 08:00:02' });
   await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
   await form.locator('.jobfinish-continue').click();
   await signJobFinish(page, 'Rosa Quintero');

@@ -28,6 +28,13 @@ describe('sanitizeHtml', () => {
     ['<svg><script>alert(1)</script></svg>s', 's'],
     ['<table border="1"><tbody><tr><td colspan="2">c</td></tr></tbody></table>', '<table border="1"><tbody><tr><td colspan="2">c</td></tr></tbody></table>'],
     ['<ul><li><em>e</em></li></ul>', '<ul><li><em>e</em></li></ul>'],
+    // a service text with its breaks (and in bold) is taken as the parser would give it back
+    ['one<br/>two<BR >three', 'one<br>two<br>three'],
+    ['<b>unread<br/>mail</b>', '<b>unread<br>mail</b>'],
+    ['<b>left open', '<b>left open</b>'],
+    ['Tom & Jerry > 2<br/>&lt;b&gt;', 'Tom & Jerry > 2<br>&lt;b&gt;'],
+    ['x<br onload="alert(1)">y', 'x<br>y'],
+    ['<b onclick="x()">a</b>', '<b>a</b>'],
   ])('%j -> %j', (dirty, clean) => {
     expect(sanitizeHtml(dirty)).toBe(clean);
   });

@@ -31,7 +31,7 @@ describe('sanitizeHtml on the lines a list repeats', () => {
   });
 
   it('long markup is cleaned each time, and only the recent short ones are kept', () => {
-    const long = `<b>${'x'.repeat(400)}</b>`;
+    const long = `<i>${'x'.repeat(400)}</i>`;
     sanitizeHtml(long);
     const before = parsed.count;
     sanitizeHtml(long);
