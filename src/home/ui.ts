@@ -67,6 +67,11 @@ export interface NavOptions {
   root?: boolean;
   /** Replace the current entry instead of pushing a new one. */
   replace?: boolean;
+  /**
+   * Opens the screen in place of the history entry this many steps back: the entries after it, the
+   * finished steps of a flow, are left out of the history, so Back never returns to them.
+   */
+  inPlaceOf?: number;
 }
 
 export interface Nav {
