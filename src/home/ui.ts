@@ -97,4 +97,6 @@ export interface DatePickerOptions {
   min?: Date;
   /** Language of the month and day names ("en", "es"); the device's when left out. */
   locale?: string;
+  /** Called once the picker is up. */
+  shown?: () => void;
 }
