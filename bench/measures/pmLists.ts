@@ -17,7 +17,7 @@ const measures: Measure[] = [
     goal: 400,
     async run({ page, appUrl }) {
       await fillLogin(page, appUrl, 'pm1@demo.test', 'pm1-demo');
-      return timeUntilRows(page, 1, clickOn(`${VISIBLE} .login-button`));
+      return timeUntil(page, clickOn(`${VISIBLE} .login-button`), laidOut(`${VISIBLE}.pm-mytickets .ticket-row`));
     },
   },
   {
