@@ -25,6 +25,7 @@ export default [
       },
     },
     rules: {
+      // markup is rendered through v-safe-html (src/common/safeHtml.ts) only, which sanitises it first
       'vue/no-v-html': 'error',
       'vue/multi-word-component-names': 'off',
       'vue/max-attributes-per-line': 'off',
@@ -40,10 +41,5 @@ export default [
       '@typescript-eslint/class-name-casing': 'off',
       'no-undef': 'off',
     },
-  },
-  {
-    // the one component that renders markup, and only after sanitising it
-    files: ['src/common/SafeHtml.vue'],
-    rules: { 'vue/no-v-html': 'off' },
   },
 ];

@@ -1,4 +1,4 @@
-import { computed, onMounted, onUnmounted, ref, type ComputedRef, type Ref } from 'vue';
+import { computed, onMounted, onUnmounted, ref, watch, type ComputedRef, type Ref } from 'vue';
 
 /** No list row is shorter than this: the window's height over it is a count of rows that fills a screen. */
 const ROW_FLOOR_PX = 96;
@@ -24,29 +24,70 @@ function onScreen(el: Element | null): boolean {
 }
 
 /**
- * The rows a list renders. A page is shown only once every element in it has been built, and a long
- * list at mount (rows kept from the last load) holds the page back for rows below the fold: so at
- * first only a screenful is rendered, the rest right after the frame that shows the page.
- * `anchor` is an element (or component) of the list, to tell when its page is on screen.
+ * Calls `then` in the task after the first frame that shows the page around `anchor` (an element or
+ * a component), or after about a second when the page never comes on screen. Returns the cancel.
  */
-export function useFirstScreenful<T>(rows: () => readonly T[], anchor: Ref<unknown>): ComputedRef<readonly T[]> {
-  const limit = ref(screenfulOfRows());
+function afterPageShown(anchor: Ref<unknown>, then: () => void): () => void {
   let frame = 0;
   let timer: ReturnType<typeof setTimeout> | undefined;
   let frames = 0;
-
-  const afterShown = () => {
+  const wait = () => {
     frame = requestAnimationFrame(() => {
-      if (!onScreen(elementOf(anchor.value)) && ++frames < MAX_WAIT_FRAMES) return afterShown();
-      // this frame paints the first rows; the others come in the task after it
-      timer = setTimeout(() => (limit.value = Number.POSITIVE_INFINITY), 0);
+      if (!onScreen(elementOf(anchor.value)) && ++frames < MAX_WAIT_FRAMES) return wait();
+      // this frame paints what was drawn; the rest comes in the task after it
+      timer = setTimeout(then, 0);
     });
   };
-  onMounted(afterShown);
-  onUnmounted(() => {
+  wait();
+  return () => {
     cancelAnimationFrame(frame);
     clearTimeout(timer);
+  };
+}
+
+/**
+ * False until the page around `anchor` has been on screen for a frame: what nobody sees at first (the
+ * cards of closed items, kept in the page for the print) is drawn after the first paint.
+ */
+export function useShownOnce(anchor: Ref<unknown>): Readonly<Ref<boolean>> {
+  const shown = ref(false);
+  let cancel = () => {};
+  onMounted(() => (cancel = afterPageShown(anchor, () => (shown.value = true))));
+  onUnmounted(() => cancel());
+  return shown;
+}
+
+/**
+ * The rows a list renders. A page is shown only once every element in it has been built, and a long
+ * list holds the page back for rows below the fold: so a screenful is rendered first, the rest right
+ * after the frame that shows it. That holds for the rows a page mounts with (kept from the last load)
+ * and for a long list that arrives later (the answer of the load, a search): the rows drawn so far
+ * stay, a screenful more comes at once, the others a frame later.
+ * `anchor` is an element (or component) of the list, to tell when its page is on screen.
+ */
+export function useFirstScreenful<T>(rows: () => readonly T[], anchor: Ref<unknown>): ComputedRef<readonly T[]> {
+  const screenful = screenfulOfRows();
+  const limit = ref(screenful);
+  let cancel = () => {};
+  let alive = true;
+  const revealAfterShown = () => {
+    cancel();
+    cancel = afterPageShown(anchor, () => (limit.value = Number.POSITIVE_INFINITY));
+  };
+  onMounted(revealAfterShown);
+  onUnmounted(() => {
+    alive = false;
+    cancel();
   });
+  watch(
+    () => rows().length,
+    (length, before) => {
+      const drawn = Math.min(before, limit.value);
+      if (!alive || length <= drawn + screenful) return;
+      limit.value = drawn + screenful;
+      revealAfterShown();
+    },
+  );
 
   return computed(() => {
     const all = rows();

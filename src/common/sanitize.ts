@@ -34,6 +34,8 @@ function getPurifier(): DOMPurify | null {
       const ok = (name === 'href' ? tag === 'a' : tag === 'img') && allowed.test(value.replace(URL_NOISE, ''));
       if (!ok) node.removeAttribute(name);
     }
+    // a picture in a service text comes with no description of its own: screen readers pass over it
+    if (tag === 'img' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
   });
   purifier = instance;
   return instance;
@@ -51,6 +53,20 @@ function escapeText(text: string): string {
 }
 
 /**
+ * Most texts are a service text with its line breaks made `<br/>`, some in bold: no markup but those
+ * breaks and the bold around them, so nothing in them can be active. They are taken as they are (the
+ * breaks written `<br>`), without parsing a document for each: a large ticket shows hundreds of them.
+ */
+const PLAIN_TEXT = /^(<b>)?((?:[^<]|<br\s*\/?>)*)(<\/b>)?$/i;
+
+function plainText(markup: string): string | undefined {
+  const m = PLAIN_TEXT.exec(markup);
+  if (!m || !m[1] !== !m[3]) return undefined;
+  const text = m[2]!.replace(/<br\s*\/?>/gi, '<br>');
+  return m[1] ? `<b>${text}</b>` : text;
+}
+
+/**
  * Markup from the service (or built from its texts) made safe to render: formatting stays,
  * scripts, event attributes, styles, forms, frames and script links go.
  * Without a DOM to parse in, the text is escaped instead of passed through.
@@ -59,6 +75,8 @@ export function sanitizeHtml(markup: string | null | undefined): string {
   if (typeof markup !== 'string' || markup === '') return '';
   const instance = getPurifier();
   if (!instance) return escapeText(markup);
+  const plain = plainText(markup);
+  if (plain !== undefined) return plain;
   const known = recentlyCleaned.get(markup);
   if (known !== undefined) return known;
   const clean = instance.sanitize(markup, {

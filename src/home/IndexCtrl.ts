@@ -178,17 +178,9 @@ export class IndexCtrl {
     this.backDefault();
   }
 
-  /** Screens opened through the shared modal stack close first, so the stack stays true. */
+  /** An open modal screen closes first, by its own close operation (what its Cancel and back arrow do). */
   private backDefault(): void {
-    const { mainF } = this.ctx;
-    if (mainF.modaltemplete.length > 0) {
-      mainF.closeModal();
-      return;
-    }
-    if (mainF.modaltempletepic) {
-      mainF.closeModalPic();
-      return;
-    }
+    if (this.ctx.mainF.closeTopModal()) return;
     this.defaultBack();
   }
 

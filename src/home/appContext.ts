@@ -4,8 +4,9 @@ import { createContext, type AppContext } from './context';
 import { createSession, DEFAULT_WS_URL } from './session';
 import { createTranslator } from './i18n';
 import { createIonicUi } from './ionicUi';
-import { createAppRouter, routerNav } from './router';
+import { createAppRouter, routerNav, signedOutToLogin } from './router';
 import type { Platform } from '../platform/platform';
+import { TEXT_KEY } from '../common/useText';
 
 const KEY: InjectionKey<AppContext> = Symbol('vorlenta-context');
 
@@ -31,7 +32,10 @@ export function createAppContext(
         .filter(Boolean),
     }),
   );
-  const router = createAppRouter(session, firstScreenShown);
+  // the browser's back closes the top modal screen first; the context that holds them comes next
+  const built: { ctx?: AppContext } = {};
+  const router = createAppRouter(session, firstScreenShown, undefined, () => built.ctx?.mainF.closeTopModal() ?? false);
+  signedOutToLogin(router, session);
   const ctx = createContext({
     session,
     platform,
@@ -39,12 +43,14 @@ export function createAppContext(
     nav: routerNav(router),
     i18n: createTranslator(),
   });
+  built.ctx = ctx;
   // the context is a bag of services: Vue must not wrap it (the session inside already is reactive)
   return { ctx: markRaw(ctx), router };
 }
 
 export function provideAppContext(app: App, ctx: AppContext): void {
   app.provide(KEY, ctx);
+  app.provide(TEXT_KEY, (key: string) => ctx.t(key));
 }
 
 export function useAppContext(): AppContext {

@@ -6,6 +6,8 @@ import { MainF } from './mainF';
 import { Service } from './service';
 import type { Translator } from './i18n';
 import type { Nav, Ui } from './ui';
+import { TapGuard, guardUi } from './tapGuard';
+import { OpenModals } from './modalScreens';
 
 /** Everything a screen controller is built with; no DOM, no framework. */
 export interface AppContext {
@@ -25,6 +27,8 @@ export interface AppContext {
   /** Saves or opens a picture; installed by the start-up. */
   savetImgoGallery(url: string): void;
   cleanErrorMsg(): void;
+  /** Busy while a tap's operation runs: the page then takes no further tap. */
+  taps: TapGuard;
 }
 
 export interface ContextParts {
@@ -39,7 +43,10 @@ export interface ContextParts {
 
 export function createContext(parts: ContextParts): AppContext {
   const events = parts.events ?? new EventBus();
-  const mainF = new MainF(parts.session, parts.ui, parts.platform);
+  const taps = new TapGuard();
+  const modals = new OpenModals();
+  const ui = guardUi(parts.ui, taps, modals);
+  const mainF = new MainF(parts.session, ui, parts.platform, modals);
   const service = new Service(parts.session, parts.platform.http, mainF, events, parts.platform.log);
   const store =
     parts.store ??
@@ -54,7 +61,7 @@ export function createContext(parts: ContextParts): AppContext {
     platform: parts.platform,
     service,
     mainF,
-    ui: parts.ui,
+    ui,
     nav: parts.nav,
     events,
     i18n: parts.i18n,
@@ -63,5 +70,6 @@ export function createContext(parts: ContextParts): AppContext {
     kept: new Map(),
     savetImgoGallery: () => undefined,
     cleanErrorMsg: () => mainF.cleanErrorMsg(),
+    taps,
   };
 }

@@ -11,7 +11,7 @@ function buttonClass(style: 'accent' | 'cancel' | 'warning' | undefined, bold: b
 export function createIonicUi(): Ui {
   return {
     popup(options: PopupOptions) {
-      void (async () => {
+      return (async () => {
         // the sanitiser is only needed once a popup shows: keep it out of the first screen's code
         const { sanitizeHtml } = await import('../common/sanitize');
         const alert = await alertController.create({
@@ -34,16 +34,16 @@ export function createIonicUi(): Ui {
         });
         await alert.present();
         if (options.autoCloseMs) setTimeout(() => void alert.dismiss(), options.autoCloseMs);
-      })();
+      })().catch(() => undefined);
     },
     actionSheet(options) {
-      void (async () => {
+      return (async () => {
         const sheet = await actionSheetController.create({
           header: options.title,
           buttons: options.buttons.map((b) => ({ text: b.text, role: b.role, handler: () => b.handler?.() })),
         });
         await sheet.present();
-      })();
+      })().catch(() => undefined);
     },
     setLoading: overlaySwitch((message) => loadingController.create({ spinner: 'crescent', cssClass: 'app-loading', message })),
     openModal(name: string, host: object, props: Record<string, unknown> = {}, options: ModalOptions = {}): ModalHandle {
@@ -51,11 +51,11 @@ export function createIonicUi(): Ui {
       let closed = false;
       let gone: () => void = () => undefined;
       const goneAway = new Promise<void>((resolve) => (gone = resolve));
-      void (async () => {
-        const load = (await import('./modalTemplates')).templateLoader(name);
+      const shown = (async () => {
+        const template = (await import('./modalTemplates')).templateLoader(name);
         modal = await modalController.create({
-          component: defineAsyncComponent(load) as unknown as Parameters<typeof modalController.create>[0]["component"],
-          componentProps: { host, ...props },
+          component: defineAsyncComponent(template.load) as unknown as Parameters<typeof modalController.create>[0]["component"],
+          componentProps: { host, ...template.props, ...props },
           backdropDismiss: false,
           animated: options.animated !== false,
         });
@@ -63,12 +63,15 @@ export function createIonicUi(): Ui {
         if (!closed) await modal.present();
         else gone();
       })();
+      // a modal that could not be built is gone: nothing waits for it
+      const up = shown.catch(() => gone());
       return {
         close() {
           closed = true;
           void modal?.dismiss();
         },
         whenClosed: () => goneAway,
+        whenShown: () => up,
       };
     },
     pickDate(options) {

@@ -445,7 +445,7 @@ export class loginCtrl extends Screen {
       this.doUpgrade();
       this.showMainForm();
     };
-    const ask = (buttons: PopupButton[]): void => this.ctx.ui.popup({ title: this.session.appname, message, buttons });
+    const ask = (buttons: PopupButton[]): void => void this.ctx.ui.popup({ title: this.session.appname, message, buttons });
     if (versionAbove(info.minversion, code)) {
       // the sign-in goes no further: a tap on Login after the popup starts a new one
       this.signingIn = false;

@@ -1,6 +1,7 @@
 import type { Platform } from '../platform/platform';
 import type { Session } from './session';
 import type { ModalHandle, PopupButton, Ui } from './ui';
+import { OpenModals } from './modalScreens';
 
 export interface ConfirmConfig {
   message: string;
@@ -65,6 +66,8 @@ export class MainF {
     private session: Session,
     private ui: Ui,
     private platform: Platform,
+    /** Every modal screen that is up, however it was opened. */
+    readonly modals: OpenModals = new OpenModals(),
   ) {}
 
   readonly getPmTicketPermit = getPmTicketPermit;
@@ -111,6 +114,23 @@ export class MainF {
   closeModalPic(): void {
     this.modaltempletepic?.close();
     this.modaltempletepic = undefined;
+  }
+
+  /**
+   * The back step of the hardware button and of the browser: the top modal screen closes by its own
+   * close operation, the one its Cancel and back arrow run. False when no modal screen is up.
+   */
+  closeTopModal(): boolean {
+    if (this.modaltempletepic && (this.modals.isTop(this.modaltempletepic) || this.modals.size === 0)) {
+      this.closeModalPic();
+      return true;
+    }
+    if (!this.modals.closeTop()) return false;
+    // the shared stack holds no screen that has gone
+    const left = this.modaltemplete.length;
+    this.modaltemplete = this.modaltemplete.filter((m) => this.modals.holds(m));
+    if (this.modaltemplete.length !== left) this.templeteIdx = this.modaltemplete.length - 1;
+    return true;
   }
 
   private okButton(callback?: () => void): PopupButton {

@@ -4,8 +4,20 @@ import type { Component } from 'vue';
 // template, so it comes with the first modal that opens, not with the first screen
 const templates = import.meta.glob<Component>('/src/templates/*.vue', { import: 'default' });
 
-export function templateLoader(name: string): () => Promise<Component> {
-  const load = templates[`/src/templates/${name}.vue`];
+/** Names the screens open that are one shared modal screen, with what tells that screen which it is. */
+const SHARED: Readonly<Record<string, { file: string; props: Record<string, unknown> }>> = {
+  BaseplanList: { file: 'ProjectFilesModal', props: { kind: 'baseplan' } },
+  Warrantyfiles: { file: 'ProjectFilesModal', props: { kind: 'warranty' } },
+  selectioncolor: { file: 'ProjectFilesModal', props: { kind: 'selection' } },
+  Diagnostic: { file: 'ProjectFilesModal', props: { kind: 'diagnostic' } },
+  // the homeowner's and the vendor's logs are the workspace's; the host's entries and role tell them apart
+  UserMessageLog: { file: 'MessageLog', props: {} },
+  VendorMessageLog: { file: 'MessageLog', props: {} },
+};
+
+export function templateLoader(name: string): { load: () => Promise<Component>; props: Record<string, unknown> } {
+  const shared = SHARED[name];
+  const load = templates[`/src/templates/${shared?.file ?? name}.vue`];
   if (!load) throw new Error(`no modal template ${name}`);
-  return load;
+  return { load, props: shared?.props ?? {} };
 }

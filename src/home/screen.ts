@@ -3,6 +3,7 @@ import type { AppEventName } from './events';
 import type { Answer, CallOptions } from './service';
 import { isSignedIn, type Session } from './session';
 import { nextTurn } from './mainF';
+import type { HandOff } from './handOff';
 
 /** What a page lends its controller: scrolling and the end of pull-to-refresh / infinite scroll. */
 export interface ScreenView {
@@ -20,6 +21,16 @@ const noView: ScreenView = {
 };
 
 export type LoadMode = '1' | '-1' | '0' | '' | undefined;
+
+/** How a modal form's send is judged and shown (see `Screen.formSend`). */
+export interface FormSend<T extends Answer> {
+  /** Shows a text in the form's own error bar. */
+  showError(message: string): void;
+  /** The text of a refusal; "" when the service stored what the form held (null: an empty success status). */
+  refusal(answer: T | null): string;
+  /** Closes the form. */
+  close(): void;
+}
 
 export type ScreenCall = Omit<CallOptions, 'onError' | 'scrollTop'> & {
   /** A modal form's own error text instead of the screen's bar. */
@@ -59,6 +70,21 @@ export abstract class Screen {
 
   /** Screen's entry steps; run by the page once the controller is bound. */
   enter(): void | Promise<void> {}
+
+  /**
+   * What of the session's hand-off this screen has made its own since it was opened (a newer answer
+   * of its ticket): kept with it for the user's return.
+   */
+  ownHandOff(): HandOff {
+    return {};
+  }
+
+  /**
+   * Loads again what the screen shows, after one of its sends timed out (the service may have done the
+   * work). Screens that show the service's records (a ticket, a draft) do so; the rest show nothing that
+   * could have changed.
+   */
+  reloadShown(): Promise<unknown> | void {}
 
   /** Page hook: the screen is destroyed; its event listeners go. */
   leave(): void {
@@ -139,6 +165,23 @@ export abstract class Screen {
       onError: onError ?? ((m) => (this.errormsg1 = m)),
       scrollTop: noScroll ? undefined : () => this.scrollTop(),
     });
+  }
+
+  /**
+   * A send from a modal form. The form closes only once the service has stored what it holds; after a
+   * failure (error1) or a refusal (the form's own text) it stays open with its text and picture, the
+   * error shown in it, so the user can send again or cancel. Resolves the stored answer, else null.
+   */
+  protected async formSend<T extends Answer = Answer>(form: FormSend<T>, call: Omit<CallOptions, 'onError' | 'scrollTop'>): Promise<T | null> {
+    const r = await this.ctx.service.send<T>({ ...call, onError: (m) => form.showError(m) });
+    if (r.outcome === 'failed' || r.outcome === 'loggedOut') return null;
+    const refused = form.refusal(r.outcome === 'ok' ? r.answer : null);
+    if (refused !== '') {
+      form.showError(refused);
+      return null;
+    }
+    form.close();
+    return r.answer;
   }
 
   /**

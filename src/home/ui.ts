@@ -37,6 +37,8 @@ export interface ModalHandle {
   close(): void;
   /** Settles once the modal has gone from the screen (at once where nothing animates). */
   whenClosed?(): Promise<void>;
+  /** Settles once the modal is up, or once it will not come up (closed before it showed, or failed). */
+  whenShown?(): Promise<void>;
 }
 
 export interface ModalOptions {
@@ -45,8 +47,9 @@ export interface ModalOptions {
 }
 
 export interface Ui {
-  popup(options: PopupOptions): void;
-  actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): void;
+  /** May return a promise that settles once the popup is up (or failed to come up). */
+  popup(options: PopupOptions): void | Promise<void>;
+  actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): void | Promise<void>;
   /** The one loading overlay: showing while shown changes nothing but its text; the first hide removes it. */
   setLoading(show: boolean, message?: string): void;
   /** Opens a modal screen from src/templates/<name>.vue bound to a host controller. */
@@ -62,6 +65,11 @@ export interface NavOptions {
   root?: boolean;
   /** Replace the current entry instead of pushing a new one. */
   replace?: boolean;
+  /**
+   * Opens the screen in place of the history entry this many steps back: the entries after it, the
+   * finished steps of a flow, are left out of the history, so Back never returns to them.
+   */
+  inPlaceOf?: number;
 }
 
 export interface Nav {
@@ -87,4 +95,6 @@ export interface DatePickerOptions {
   min?: Date;
   /** Language of the month and day names ("en", "es"); the device's when left out. */
   locale?: string;
+  /** Called once the picker is up. */
+  shown?: () => void;
 }

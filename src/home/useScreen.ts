@@ -2,9 +2,10 @@ import { inject, onMounted, onUnmounted, reactive, ref } from 'vue';
 import { matchedRouteKey, routeLocationKey } from 'vue-router';
 import { onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import type { AppContext } from './context';
-import type { Screen } from './screen';
+import { Screen } from './screen';
 import { useAppContext } from './appContext';
-import { onRebuild } from './rebuild';
+import { currentHistoryEntry, onRebuild } from './rebuild';
+import { KeptHandOff } from './handOff';
 
 interface Completable {
   complete(): void | Promise<void>;
@@ -27,16 +28,30 @@ interface ScrollableContent extends Scroller {
 export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs?: string) {
   const ctx = useAppContext();
   const kept = keepAs ? (ctx.kept.get(keepAs) as C | undefined) : undefined;
+  // the ticket this page is opened with, put back whenever the user comes back to its entry
+  const handOff = new KeptHandOff();
+  handOff.arrive(ctx.session, currentHistoryEntry());
   const ctrl = kept ?? (reactive(make(ctx)) as C);
   if (keepAs && !kept) ctx.kept.set(keepAs, ctrl);
   const content = ref<ScrollableContent | null>(null);
+  /** True once the page has come in: what the screen builds off its first paint waits for it. */
+  const entered = ref(false);
+  onIonViewDidEnter(() => (entered.value = true));
   let refresher: Completable | null = null;
   let infinite: Completable | null = null;
 
+  const toTop = () => {
+    const c = content.value;
+    void (c?.scrollToTop ? c.scrollToTop(300) : c?.$el?.scrollToTop?.(300));
+  };
   const view = {
+    // The loading overlay gives the focus back to the tapped button once it has gone, which scrolls
+    // that button into view again: after a failed submit at the foot of a long form, the error bar
+    // would sit out of sight. So the scroll to the bar is done again after the overlay has gone.
     scrollTop: () => {
-      const c = content.value;
-      void (c?.scrollToTop ? c.scrollToTop(300) : c?.$el?.scrollToTop?.(300));
+      toTop();
+      const loading = document.querySelector('ion-loading:not(.overlay-hidden)');
+      loading?.addEventListener('ionLoadingDidDismiss', () => void setTimeout(toTop, 0), { once: true });
     },
     scrollBottom: () => {
       const c = content.value;
@@ -53,6 +68,20 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
   };
   ctrl.attachView(view);
 
+  // The screen shown is the one whose records a timed-out send may have changed.
+  const showsRecords = ctrl.reloadShown !== Screen.prototype.reloadShown;
+  const reload = () => ctrl.reloadShown();
+  const shown = () => {
+    if (showsRecords) ctx.service.reloadShown = reload;
+  };
+  const gone = () => {
+    if (ctx.service.reloadShown === reload) ctx.service.reloadShown = undefined;
+  };
+  onMounted(shown);
+  onIonViewWillEnter(shown);
+  onIonViewDidLeave(gone);
+  onUnmounted(gone);
+
   // The framework keeps a page of the history alive under the next one; a screen that does not keep
   // its state is built anew when it shows again: fresh fields, its listeners back, its entry steps run.
   let hidden = false;
@@ -62,11 +91,13 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
   onIonViewDidLeave(() => {
     if (keepAs) return;
     hidden = true;
+    handOff.leave(ctrl.ownHandOff());
     ctrl.leave();
   });
   onIonViewWillEnter(() => {
     if (!hidden) return;
     hidden = false;
+    handOff.arrive(ctx.session, currentHistoryEntry());
     Object.assign(ctrl, make(ctx));
     ctrl.attachView(view);
     void ctrl.enter();
@@ -86,6 +117,7 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
       // the modal screens open over it belong to the screen that goes
       ctx.mainF.clearModal();
       ctrl.leave();
+      handOff.renew(ctx.session, currentHistoryEntry());
       Object.assign(ctrl, make(ctx));
       ctrl.attachView(view);
       void ctrl.enter();
@@ -98,6 +130,7 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
     ctrl,
     ctx,
     content,
+    entered,
     t: (key: string, values?: Record<string, unknown>) => ctx.t(key, values),
     /** @ionRefresh handler: keeps the refresher so the controller can end it. */
     onRefresh(event: Event, run: () => void) {

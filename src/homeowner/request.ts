@@ -1,5 +1,6 @@
 import type { AppContext } from '../home/context';
 import type { ModalHandle } from '../home/ui';
+import type { Answer } from '../home/service';
 import type { WarrantyCategory, WarrantyGroup } from '../home/session';
 import { CREABY, HomeownerScreen } from './homeownerScreen';
 import { DraftRows, NEW_TICKET_PATH, draftItems, type DraftTicketAnswer } from './draft';
@@ -20,6 +21,7 @@ export const NO_MORE_TEXT = 'Can not add more request!';
 export const FAILED_TEXT = 'Failed.';
 export const AT_LEAST_ONE_TEXT = 'At less one item!';
 export const REMOVE_TEXT = 'Are you sure you want to remove?';
+export const REMOVE_REFUSED_TEXT = 'The item was not removed, please try again later.';
 export const LEGAL_NOTICE = [
   'By using this service you agree that {cianame} has met all of its obligations to you except for the items on your list, and that the obligations of {cianame} are limited to those of the limited warranty you received with the purchase of your home.',
   'As your warranty provides, any claim or dispute about your home is to be raised within a reasonable time and settled by binding arbitration under the construction industry rules of a national arbitration body in force at that time.',
@@ -104,6 +106,10 @@ export class requestCtrl extends HomeownerScreen {
     super.leave();
   }
 
+  override reloadShown(): Promise<void> {
+    return this.loadData();
+  }
+
   async loadData(): Promise<void> {
     const answer = await this.request<DraftTicketAnswer>({ path: NEW_TICKET_PATH, body: this.homeBody() });
     if (!answer) return;
@@ -170,7 +176,16 @@ export class requestCtrl extends HomeownerScreen {
       return;
     }
     const leak = Number(this.item.catid) === WATER_LEAKS_CATID;
-    const answer = await this.request<DraftTicketAnswer>({
+    this.formError = '';
+    const form = {
+      showError: (message: string) => {
+        this.formError = message;
+        this.itemFormScroll?.();
+      },
+      refusal: (a: DraftTicketAnswer | null) => (a && String(a.found) === '1' ? '' : String(a?.idquorvel1) === '-2' ? NO_MORE_TEXT : FAILED_TEXT),
+      close: () => this.closeItemForm(),
+    };
+    const answer = await this.formSend<DraftTicketAnswer>(form, {
       path: NEW_DRAFT_PATH,
       body: {
         ...this.homeBody(),
@@ -186,16 +201,10 @@ export class requestCtrl extends HomeownerScreen {
         subcategory1: leak ? this.item.subcategory1 : '',
         subcategory2: leak ? this.item.subcategory2 : '',
       },
-      onError: (message) => this.showError(message),
     });
-    this.closeItemForm();
     if (!answer) return;
-    if (String(answer.found) === '1') {
-      this.answer = answer;
-      this.bindList(answer);
-      return;
-    }
-    this.showError(String(answer.idquorvel1) === '-2' ? NO_MORE_TEXT : FAILED_TEXT);
+    this.answer = answer;
+    this.bindList(answer);
   }
 
   /** The row's delete control: asks before anything is sent. */
@@ -217,9 +226,14 @@ export class requestCtrl extends HomeownerScreen {
       body: { ...this.homeBody(), idquorvel1: this.targetTicket, idquorvel1detail: refid },
     });
     if (!answer) return;
+    // a refusal leaves the item in the draft: its row stays, and the screen says so
+    if (String(answer.found) !== '1') {
+      this.showError(this.t(REMOVE_REFUSED_TEXT));
+      return;
+    }
     this.drawn.remove(refid);
     this.answer = answer;
-    if (String(answer.found) === '1') this.bindList(answer);
+    this.bindList(answer);
   }
 
   continute(): void {
@@ -315,7 +329,14 @@ export class requestCtrl extends HomeownerScreen {
 
   /** "Submit" of the picture confirmation. */
   async uploadphoto(): Promise<void> {
-    const answer = await this.request({
+    this.errormsg1 = '';
+    const form = {
+      // the confirmation shows the screen's error text in its own bar
+      showError: (message: string) => (this.errormsg1 = message),
+      refusal: (a: Answer | null) => (a && String(a.found) === '1' ? '' : FAILED_TEXT),
+      close: () => this.closePicForm(),
+    };
+    const answer = await this.formSend(form, {
       path: SUBMIT_PHOTO_PATH,
       body: {
         ...this.homeBody(),
@@ -329,10 +350,7 @@ export class requestCtrl extends HomeownerScreen {
         xtag: this.xtag,
       },
     });
-    this.closePicForm();
-    if (!answer) return;
-    if (String(answer.found) === '1') await this.loadData();
-    else this.showError(FAILED_TEXT);
+    if (answer) await this.loadData();
   }
 }
 

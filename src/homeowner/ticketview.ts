@@ -1,3 +1,4 @@
+import type { Answer } from '../home/service';
 import type { Session, WarrantyGroup } from '../home/session';
 import { timediff } from '../common/dayCount';
 import { emptyMetadata, takePicture, type PhotoMetadata } from '../common/photos';
@@ -501,9 +502,18 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
     const leak = this.isLeak();
     s.clickflag = true;
     const m = this.metadata;
-    let failed = false;
+    this.msg_error_request = '';
+    const form = {
+      showError: (message: string) => (this.msg_error_request = message),
+      refusal: (a: Answer | null) => {
+        if (a && String(a.found) === '1') return '';
+        const id = String(a?.idquorvel1);
+        return this.t(id === '-2' ? TICKETVIEW_TEXTS.noMore : id === '-1' ? TICKETVIEW_TEXTS.exists : TICKETVIEW_TEXTS.itemRefused);
+      },
+      close: () => this.closeModal(),
+    };
     try {
-      const answer = await this.request({
+      const answer = await this.formSend(form, {
         path: TICKETVIEW_PATHS.addRequest,
         timeout: s.timeout2,
         body: {
@@ -521,19 +531,8 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
           subcategory1: leak ? this.item.subcategory1 : '',
           subcategory2: leak ? this.item.subcategory2 : '',
         },
-        onError: (message) => {
-          failed = true;
-          this.showError(message);
-        },
       });
-      this.closeModal();
-      if (!answer || failed) return;
-      if (String(answer.found) === '1') {
-        void this.loadData();
-        return;
-      }
-      const id = String(answer.idquorvel1);
-      this.showError(this.t(id === '-2' ? TICKETVIEW_TEXTS.noMore : id === '-1' ? TICKETVIEW_TEXTS.exists : TICKETVIEW_TEXTS.itemRefused));
+      if (answer) void this.loadData();
     } finally {
       s.clickflag = false;
     }
@@ -581,8 +580,13 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
 
   async uploadphoto(): Promise<void> {
     const m = this.metadata;
-    let failed = false;
-    const answer = await this.request({
+    this.msg_error_myPicView = '';
+    const form = {
+      showError: (message: string) => (this.msg_error_myPicView = message),
+      refusal: (a: Answer | null) => (a && String(a.found) === '1' ? '' : this.t(TICKETVIEW_TEXTS.photoRefused)),
+      close: () => this.closeSlot('picForm'),
+    };
+    const answer = await this.formSend(form, {
       path: TICKETVIEW_PATHS.submitPhoto,
       timeout: this.session.timeout2,
       body: {
@@ -596,15 +600,8 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
         photoLng: m.photoLng,
         xtag: this.phototag,
       },
-      onError: (message) => {
-        failed = true;
-        this.showError(message);
-      },
     });
-    this.closeSlot('picForm');
-    if (!answer || failed) return;
-    if (String(answer.found) === '1') void this.loadData();
-    else this.showError(this.t(TICKETVIEW_TEXTS.photoRefused));
+    if (answer) void this.loadData();
   }
 
   openPhotos(list: readonly TicketPhoto[]): void {

@@ -11,6 +11,7 @@ import type { MessageEntry } from './workspace/messageLog';
 import { WorkspaceParts } from './workspace/parts';
 import { withProjectData } from './workspace/projectData';
 import { withProjectFiles } from './workspace/projectFiles';
+import { VIEW_PAGE } from './workspace/ticketPage';
 
 /** The PM's read-only view (`pmticketview`): the workspace's display with host value 2, and no identity in its load. */
 export const PM_VIEW_ROLE: WorkspaceRole = Object.freeze({
@@ -18,6 +19,7 @@ export const PM_VIEW_ROLE: WorkspaceRole = Object.freeze({
   identity: () => ({}),
   paths: Object.freeze({ load: 'kd_ticketpm.json' }),
   routes: Object.freeze({ quote: 'pmviewquote' }),
+  page: VIEW_PAGE,
 }) as WorkspaceRole;
 
 /** What the view keeps of the workspace's task and item rows: the logs, the quote and the photos. */

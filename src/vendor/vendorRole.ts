@@ -16,6 +16,7 @@ import {
   type TicketTask,
 } from '../projectmanager/ticketRecord';
 import { VENDOR_TICKET_PATH } from './vendorConfig';
+import { VENDOR_PAGE_LINES } from '../projectmanager/workspace/ticketPage';
 
 /** The vendor account's name, as messages, call logs and photo tags name the vendor. */
 export function vendorName(session: Session): string {
@@ -80,6 +81,7 @@ export const VENDOR_WORKSPACE_ROLE: WorkspaceRole = Object.freeze({
   paths: VENDOR_PATHS,
   level: '3',
   routes: Object.freeze({ quote: 'vendornewquote', afterFinish: 'vendormenuhome.vendoropenticketslist' }),
+  page: VENDOR_PAGE_LINES,
   switches: Object.freeze({
     tasksShownOnLoad: true,
     workingNamesPm: true,

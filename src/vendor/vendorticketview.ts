@@ -7,6 +7,7 @@ import { TicketViewBase, viewControls } from '../projectmanager/pmticketview';
 import { hasDate, type TicketAnswer } from '../projectmanager/ticketRecord';
 import type { TaskControl, WorkspaceControls } from '../projectmanager/workspace/controls';
 import type { WorkspaceRole } from '../projectmanager/workspace/host';
+import { VENDOR_PAGE_LINES, VIEW_PAGE } from '../projectmanager/workspace/ticketPage';
 import { VENDOR_PATHS, VENDOR_WORKSPACE_ROLE, vendorControls, vendorName } from './vendorRole';
 
 /** What the vendor's view keeps of the vendor's task controls; "Job Finish Log" comes with a finish date. */
@@ -31,6 +32,8 @@ export const VENDOR_VIEW_ROLE: WorkspaceRole = Object.freeze({
   paths: Object.freeze({ load: 'kd_tickethistoryvendor.json', checkInLog: VENDOR_PATHS.checkInLog }),
   writesTicketView: false,
   routes: Object.freeze({ quote: 'vendornewquote' }),
+  // the view draws no back-charge note beside the schedule
+  page: Object.freeze({ ...VIEW_PAGE, ...VENDOR_PAGE_LINES, backCharge: false }),
   switches: Object.freeze({
     tasksShownOnLoad: VENDOR_WORKSPACE_ROLE.switches?.tasksShownOnLoad,
     controlTable: vendorViewControls,

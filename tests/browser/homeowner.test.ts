@@ -188,7 +188,11 @@ it('draft errors: a full draft refuses one more item, an empty one cannot contin
   await waitForIonEvent(page, 'ionModalDidPresent');
   await page.locator('ion-modal .item-notes textarea').fill('One more');
   await page.locator('ion-modal .item-add').click();
-  await expect.poll(() => errorText(page)).toBe('Can not add more request!');
+  // the refusal shows in the form, which keeps what was typed until it is closed
+  await expect.poll(() => page.locator('ion-modal .item-form .error-bar .error-text').innerText()).toBe('Can not add more request!');
+  expect(await page.locator('ion-modal .item-notes textarea').inputValue()).toBe('One more');
+  await page.locator('ion-modal .item-cancel').click();
+  await expect.poll(() => page.locator('ion-modal .item-form').count()).toBe(0);
   await screen(page).locator('.request-continue').click();
   await page.waitForURL(/#\/requestconfirm$/);
   await expect.poll(() => screen(page).locator('.confirm-submit').isEnabled()).toBe(true);
@@ -253,6 +257,9 @@ it('creates an account: suggestions from four characters, the verdicts, the step
   expect(body!.password).toMatch(/^\d\d\/\d\d\/\d{4} /);
   expect(step1).toBeDefined();
   await expect.poll(async () => (await service.client.bodies('homedata.json')).at(-1)?.idproject).toBe(3501);
+  // the finished steps are out of the history: Back leaves the app rather than show an emptied step
+  await page.goBack();
+  expect(page.url()).not.toMatch(/#\/(step\d|login)/);
 });
 
 it('account creation: an address already linked asks for the previous e-mail, a refused registration ends on the login', async () => {

@@ -341,7 +341,7 @@ it('a water leak asks its kind and location before the item form and sends both'
   await expect.poll(() => view.locator('.request-item').last().locator('.item-subcategory').innerText()).toBe('Roof - Kitchen');
 });
 
-it('a ticket that takes no more items: the service\'s "-2" shows at the top of the ticket', async () => {
+it('a ticket that takes no more items: the service\'s "-2" shows in the item form, which keeps the text until closed', async () => {
   // the phone's clock runs four days behind, so the four-day-old ticket still offers a new item
   const { page, view } = await openTicket(31202, {}, Date.now() - 4 * 86400000);
   await expect.poll(() => title(view)).toBe('Ticket # 31202 (Acknowledged)');
@@ -351,6 +351,9 @@ it('a ticket that takes no more items: the service\'s "-2" shows at the top of t
   await expect.poll(() => page.locator('ion-modal .new-request-form').count()).toBe(1);
   await page.locator('ion-modal .new-request-form .new-request-notes textarea').fill('Outlet dead');
   await page.locator('ion-modal .new-request-form .new-request-submit').click();
-  await expect.poll(() => view.locator('.error-bar .error-text').innerText()).toBe('Can not add more request!');
-  expect(await page.locator('ion-modal .new-request-form').count()).toBe(0);
+  const form = page.locator('ion-modal .new-request-form');
+  await expect.poll(() => form.locator('.error-bar .error-text').innerText()).toBe('Can not add more request!');
+  expect(await form.locator('.new-request-notes textarea').inputValue()).toBe('Outlet dead');
+  await form.locator('.new-request-cancel').click();
+  await expect.poll(() => form.count()).toBe(0);
 });

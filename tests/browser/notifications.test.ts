@@ -22,7 +22,7 @@ it('a refused session token sends a signed-in PM back to the login screen with t
   await page.goto(`${own.url}/#/login`);
   await signIn(page, 'pm1@demo.test', 'pm1-demo');
   await page.waitForURL(/#\/home2\/pmmyticketslist/);
-  await expect.poll(() => visiblePage(page).locator('.ticket-list ion-item').count()).toBeGreaterThan(0);
+  await expect.poll(() => visiblePage(page).locator('.ticket-list .ticket-row').count()).toBeGreaterThan(0);
 
   await own.client.fault({ path: 'kd_homepm.json', kind: 'badtoken', times: 1 });
   await visiblePage(page).locator('.search-button').click();
@@ -41,5 +41,5 @@ it('a refused session token sends a signed-in PM back to the login screen with t
   // and the rebuilt screens serve the next sign-in
   await signIn(page, 'pm1@demo.test', 'pm1-demo');
   await page.waitForURL(/#\/home2\/pmmyticketslist/);
-  await expect.poll(() => visiblePage(page).locator('.ticket-list ion-item').count()).toBeGreaterThan(0);
+  await expect.poll(() => visiblePage(page).locator('.ticket-list .ticket-row').count()).toBeGreaterThan(0);
 });

@@ -198,7 +198,8 @@ it('quotes: payment dividers, a note required, the 12.50 total sent, and an appr
   const dividers = list.locator('.payment-divider');
   expect(await dividers.allInnerTexts()).toEqual(['For Approve', 'Approved', 'Disapproved']);
   const colours = await dividers.evaluateAll((els) => els.map((el) => getComputedStyle(el).color));
-  expect(colours).toEqual(['rgb(217, 130, 43)', 'rgb(46, 139, 62)', 'rgb(211, 57, 57)']);
+  // orange, green and red, dark enough to read on white (4.5:1)
+  expect(colours).toEqual(['rgb(168, 91, 18)', 'rgb(36, 115, 58)', 'rgb(211, 57, 57)']);
   expect(squash(await list.locator('.payment-row').first().innerText())).toContain('Payment Total: $155.50');
 
   // the second row has no quote yet: an empty note

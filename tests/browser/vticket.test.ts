@@ -2,6 +2,7 @@ import { crc32 as zlibCrc32 } from 'node:zlib';
 import { beforeEach, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import { exifJpeg } from '../support/exifJpeg';
+import { readPrinted } from './support/printed';
 import { alertText, newAppPage, ownStandin, recordTelLinks, signIn, tapAlert, topModal, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 
 // the demo vendor 501's working ticket: item 1 holds task 311011 (payable, no quote, not scheduled),
@@ -180,33 +181,35 @@ it('selection colours show without running their script; the base plans of the t
   expect(asked).toMatchObject({ idfloorplan: 88, idvendor: 501 });
 });
 
-it('prints the ticket without its action rows, with the photos and the message log, scripts out', async () => {
+it('prints the ticket as shown: the unread card until dismissed, the message log, the photos, no action rows, scripts out', async () => {
   const { page, ticket } = await openTicket();
-  // a collapsed item and a dismissed message card
+  // a collapsed item prints open
   await ticket.locator('.request-item').nth(1).locator('.item-close').click();
   await expect.poll(() => card(ticket, 1, 0).isHidden()).toBe(true);
-  await ticket.locator('.message-banner').click();
-  await ticket.locator('.print-button').click();
-  await page.waitForFunction(() => (window.__printed?.length ?? 0) > 0);
-  const html = await page.evaluate(() => window.__printed![0]!);
-  expect(html).toContain(`Ticket # ${TICKET} (Working)`);
+  const print = async (n: number) => {
+    await ticket.locator('.print-button').click();
+    await page.waitForFunction((k) => (window.__printed?.length ?? 0) >= k, n);
+    return page.evaluate((k) => window.__printed![k - 1]!, n);
+  };
+  const html = await print(1);
   expect(html).not.toContain('row-noprint');
-  expect(html).toContain('Message Log');
-  expect(html).toContain('As reported');
   expect(html).not.toContain('<script');
   expect(html).not.toMatch(/onerror=/);
-  // the collapsed item's task prints open; the dismissed card is not there
-  const doc = await page.evaluate((markup) => {
-    const d = new DOMParser().parseFromString(markup, 'text/html');
-    return {
-      tasks: d.querySelectorAll('.task-card').length,
-      hidden: [...d.querySelectorAll('.alwaysPrint')].filter((e) => (e as HTMLElement).style.display === 'none' || e.classList.contains('tasks-hidden')).length,
-      banners: d.querySelectorAll('.message-banner').length,
-      photos: d.querySelectorAll('.photo-grid img').length,
-      messages: d.querySelectorAll('.msgLog .msg-card').length,
-    };
-  }, html);
-  expect(doc).toEqual({ tasks: 4, hidden: 0, banners: 0, photos: 1, messages: 4 });
+  const paper = (await newAppPage()).page;
+  const shown = await readPrinted(paper, html);
+  expect(shown.title).toEqual({ text: `Ticket # ${TICKET} (Working)`, background: 'rgb(245, 245, 245)', color: 'rgb(0, 0, 0)' });
+  expect(shown.margin.every((m) => m > 0)).toBe(true);
+  expect(shown.visible).toEqual({ messageHeading: true, messages: 4, banners: 1, notPrint: 0, collapsedCards: 0 });
+  expect(shown.photoRows).toEqual([1]);
+  // the screen's lines and spaces: the homeowner's title row, the vendor's contact line, the log's cards
+  expect(shown.text).toMatch(/Home Owner \S/);
+  expect(shown.text).toContain('\nBest Time to Contact: Mornings\n');
+  expect(shown.text).toMatch(/\nMessage Log\nSent: \S+ \S+\nFrom: Hugo Brandt\nTo: Brightline Plumbing\nPlease come early\./);
+  expect(shown.text).toContain('As reported');
+  expect(shown.text).not.toMatch(/Slab:|Submitted: /);
+  // a dismissed card is left out of the next print
+  await ticket.locator('.message-banner').click();
+  expect((await readPrinted(paper, await print(2))).visible.banners).toBe(0);
 });
 
 it('an expired token on a post logs out', async () => {

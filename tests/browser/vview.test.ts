@@ -31,11 +31,11 @@ it('a closed ticket opens in the read-only view: its title, no working controls,
   expect(await view.locator('.ticket-title').innerText()).toBe('Ticket # 35006 (Pending BSW)');
   expect(load?.idquorvel1).toBe(35006);
   for (const hidden of ['Finish', 'Schedule', 'ReSchedule', 'Check In', 'Photo', 'Post Message'])
-    expect(await view.locator('ion-button', { hasText: new RegExp(`^${hidden}$`) }).count()).toBe(0);
+    expect(await view.locator('.ws-control, ion-button, button', { hasText: new RegExp(`^${hidden}$`) }).count()).toBe(0);
   expect(await service.client.bodies('hold_update.json')).toEqual([]);
 
   // the check-in log opens from the view
-  const logs = view.locator('ion-button', { hasText: /^Check In Logs$/ }).first();
+  const logs = view.locator('.ws-control', { hasText: /^Check In Logs$/ }).first();
   await logs.click();
   await waitForIonEvent(page, 'ionModalDidPresent');
   await page.locator('ion-modal .checkin-log').waitFor();
@@ -43,7 +43,7 @@ it('a closed ticket opens in the read-only view: its title, no working controls,
   await page.locator('ion-modal .checkinlog-back').click();
   await waitForIonEvent(page, 'ionModalDidDismiss');
 
-  await view.locator('ion-button', { hasText: /^Job Finish Log$/ }).first().click();
+  await view.locator('.ws-control', { hasText: /^Job Finish Log$/ }).first().click();
   await page.locator('ion-modal .jobfinish-log .finished-at').waitFor();
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });

@@ -6,6 +6,7 @@ import type { Locator, Page } from 'playwright-core';
 import { build } from 'vite';
 import { startStandin, type Standin } from '../../standin/server';
 import { newAppPage, ownStandin, signIn, standin, visiblePage, waitForIonEvent, type AppPage } from './support/browser';
+import { readPrinted } from './support/printed';
 
 // ticket 24002 of project 3402: pm1 coordinates it, Peter Marsh is its PM; its project's history
 // holds 24202 (Working) and 24302 (Hold); 50045 is a closed ticket with a quote waiting for approval
@@ -159,6 +160,8 @@ it('project data and its history: the open ticket only closes the screens, a Hol
     await expect.poll(() => rows.count()).toBeGreaterThan(3);
     return rows;
   };
+  const ownTitle = await ticket.locator('.ticket-title').innerText();
+  expect(ownTitle).toMatch(new RegExp(`^Ticket # ${TICKET} \\(`));
   let project = await openProject();
   expect(await project.locator('.project-name').innerText()).toBe('Cedar Grove Lot 12 (Active)');
   expect(await project.locator('.project-row').allInnerTexts()).toEqual([
@@ -181,8 +184,10 @@ it('project data and its history: the open ticket only closes the screens, a Hol
   expect(await service.client.bodies('hold_update.json')).toEqual([]);
   await view.locator('.back-button').click();
   await page.waitForURL(/#\/pmticket$/);
-  // built anew on its return, the workspace shows the ticket last handed over
-  await expect.poll(() => ticket.locator('.ticket-title').innerText()).toBe('Ticket # 24302 (Working)');
+  // built anew on its return, the workspace shows its own ticket again, and nothing is sent for the one viewed
+  await expect.poll(() => ticket.locator('.ticket-title').innerText()).toBe(ownTitle);
+  await ticket.locator('.request-item').first().waitFor();
+  expect(await service.client.bodies('hold_update.json')).toEqual([]);
 
   project = await openProject();
   rows = await openHistory(project);
@@ -287,6 +292,14 @@ it('prints the ticket as shown: folded cards open, no action rows, every message
   });
   expect(shown).toEqual({ title: `Ticket # ${TICKET} (New Ticket)`, cards: Array(items).fill(true), actions: 0, leftover: 0, messages: 2, log: 'block' });
   expect(html).toContain('Called the homeowner, left a voice mail.');
+  // what the paper shows: the grey title row, both messages under their heading, photos two to a row
+  const printed = await readPrinted(doc, html);
+  expect(printed.title.background).toBe('rgb(245, 245, 245)');
+  expect(printed.visible).toMatchObject({ messageHeading: true, messages: 2, notPrint: 0, collapsedCards: 0 });
+  expect(printed.photoRows).toContain(2);
+  expect(printed.photoRows.every((n) => n === 1 || n === 2)).toBe(true);
+  expect(printed.text).toContain('Called the homeowner, left a voice mail.');
+  expect(printed.text).toMatch(/Home Owner \S/);
   expect(realErrors(consoleErrors)).toEqual([]);
 });
 

@@ -7,6 +7,7 @@
 import type { LoadMode } from '../../home/screen';
 import type { Answer } from '../../home/service';
 import type { Session } from '../../home/session';
+import type { HandOff } from '../../home/handOff';
 import { nextTurn } from '../../home/mainF';
 import { escapeHtml } from '../../common/utils';
 import { dateFormat1, dateFormt, getYear, TransferString } from '../../common/utils';
@@ -30,6 +31,7 @@ export const WORKSPACE_TEXTS = {
   finishQuestion: 'Are you sure this task is finished?',
   finishFailed: 'Finish failed!',
   nonWarrantableQuestion: 'Are you sure?',
+  nonWarrantableFailed: 'Non-Warrantable failed!',
   releaseQuestion: 'Are you sure to release this task?',
   releaseFailed: 'Release failed!',
   releaseDone: 'Release success!',
@@ -56,6 +58,8 @@ interface ActionCall {
   refused?: string;
   /** Runs only on found "1" when true (the non-warrantable mark); otherwise on any found but "0". */
   onlyFoundOne?: boolean;
+  /** Where error1 goes instead of the screen's bar. */
+  onError?: (message: string) => void;
   done(answer: Answer): void;
 }
 
@@ -84,6 +88,8 @@ export abstract class WorkspaceCore extends WorkspaceBase {
 
   private loadToken = 0;
   private left = false;
+  /** The newest answer this screen loaded and wrote back as the session's TicketView. */
+  private loadedTicketView: TicketAnswer | undefined = undefined;
 
   /** Controls shown by the rules, for the page. */
   get controls(): WorkspaceControls {
@@ -150,6 +156,10 @@ export abstract class WorkspaceCore extends WorkspaceBase {
     this.closedBanners = [];
   }
 
+  override reloadShown(): Promise<void> {
+    return this.loadData('-1');
+  }
+
   async loadData(mode?: LoadMode): Promise<void> {
     if (!roleSwitch(this.role, 'loadKeepsError')) this.errormsg1 = '';
     this.showArchive = 0;
@@ -179,7 +189,11 @@ export abstract class WorkspaceCore extends WorkspaceBase {
       return;
     }
     this.takeAnswer(read);
-    if (this.role.writesTicketView !== false) this.session.TicketView = read;
+    if (this.role.writesTicketView !== false) this.session.TicketView = this.loadedTicketView = read;
+  }
+
+  override ownHandOff(): HandOff {
+    return this.loadedTicketView ? { TicketView: this.loadedTicketView } : {};
   }
 
   /** A ticket shown on hold: the service decides its new status, then the ticket is loaded again. */
@@ -251,7 +265,8 @@ export abstract class WorkspaceCore extends WorkspaceBase {
 
   /** One confirmed call: overlay, the envelope rules, a refusal warned, the result acted on. */
   private async act(call: ActionCall): Promise<void> {
-    const answer = await this.request({ path: this.pathOf(call.operation), body: call.body, timeout: call.timeout });
+    this.errormsg1 = '';
+    const answer = await this.request({ path: this.pathOf(call.operation), body: call.body, timeout: call.timeout, onError: call.onError });
     if (!answer) return;
     const found = String(answer.found);
     if (call.onlyFoundOne ? found !== '1' : found === '0') {
@@ -270,11 +285,22 @@ export abstract class WorkspaceCore extends WorkspaceBase {
     return { hemail: this.ticketDetail?.homeowneremail ?? '', hname: this.ticketDetail?.cusname ?? '' };
   }
 
-  /** End of the signature step: the task, its item, the signature and print name are set by then. */
+  /**
+   * End of the signature step: the task, its item, the signature and print name are set by then. The
+   * signature form stays under the question until the finish is stored, so that a refused or failed
+   * finish can be sent again without drawing the signature anew.
+   */
   jobFinish(): void {
-    if (this.ctx.mainF.templeteIdx >= 0) this.ctx.mainF.closeModal();
     this.confirm(this.ticketTitle, WORKSPACE_TEXTS.finishQuestion, () => void this.subjobFinish());
   }
+
+  /** Where a failed finish says so: the screen's bar, or the signature form while it is open. */
+  finishError(message: string): void {
+    this.errormsg1 = message;
+  }
+
+  /** The finish is stored: the signature form has done its work. */
+  finishStored(): void {}
 
   subjobFinish(): Promise<void> {
     return this.act({
@@ -289,7 +315,11 @@ export abstract class WorkspaceCore extends WorkspaceBase {
       },
       timeout: this.session.timeout2,
       refused: WORKSPACE_TEXTS.finishFailed,
-      done: () => this.reloadFromTop('-1'),
+      onError: (m) => this.finishError(m),
+      done: () => {
+        this.finishStored();
+        this.reloadFromTop('-1');
+      },
     });
   }
 
@@ -305,6 +335,8 @@ export abstract class WorkspaceCore extends WorkspaceBase {
       operation: 'nonWarrantable',
       body: { ...this.auth(), refid, ...this.role.identity(this.session) },
       onlyFoundOne: true,
+      // a refusal is no success: it says so, as the other refused actions do
+      refused: WORKSPACE_TEXTS.nonWarrantableFailed,
       done: () => this.reloadFromTop(),
     });
   }

@@ -3,6 +3,7 @@ import type { Session } from '../../home/session';
 import type { TicketAnswer, TicketRecord } from '../ticketRecord';
 import type { EmailPost } from './mail';
 import type { WorkspaceControls } from './controls';
+import type { TicketPageLayout } from './ticketPage';
 
 /** The service calls of a ticket workspace; a role names the path of each one it has. */
 export type WorkspaceOperation =
@@ -46,6 +47,8 @@ export interface WorkspaceRole {
   keepsScreenUnlessFound?: boolean;
   /** The mail body, for a role whose mail fields stand in another order than the workspace's. */
   emailBody?(session: Session, post: EmailPost): Record<string, unknown>;
+  /** What the role's ticket page shows otherwise than the PM's workspace page. */
+  page?: Partial<TicketPageLayout>;
   /** The role's switches; each one absent keeps the PM workspace's behaviour. */
   switches?: Partial<RoleSwitches>;
 }

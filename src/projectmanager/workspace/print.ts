@@ -14,9 +14,12 @@ export const PRINT_REGIONS = ['test', 'msgLog'] as const;
 /** The class the workspace page puts on the task card of a collapsed request item. */
 export const TASKS_HIDDEN_CLASS = 'tasks-hidden';
 
-/** The document's style, told by its effect; no font family, page size, margin or break is set. */
+/**
+ * The document's style, told by its effect; no font family, page size or break is set. The body keeps
+ * a margin so the printed text does not run to the paper's edge.
+ */
 export const PRINT_STYLE = `
-body{background:#fff;margin:0}
+body{background:#fff;margin:12px 16px}
 .row{display:flex;width:100%;box-sizing:border-box}
 .row>.col,.row>ion-col{flex:1 1 0;display:block}
 .row>.col-50,.row>[size="6"]{flex:0 0 50%;max-width:50%}
@@ -68,7 +71,8 @@ export function buildPrintDocument(title: string, regions: readonly string[]): s
     '<meta name="format-detection" content="telephone=no">' +
     '<meta name="viewport" content="width=device-width, initial-scale=1, user-scalable=no">' +
     `<style>${PRINT_STYLE}</style></head><body>` +
-    `<div class="bar bar-header bar-title"><h1 class="title">${escapeText(title)}</h1></div>` +
+    // the title row is the light grey title bar, not one of the application's blue bars
+    `<div class="bar-title"><h1 class="title">${escapeText(title)}</h1></div>` +
     `<div class="print-body">${regions.map(removeButton).join('')}</div></body></html>`
   );
 }
@@ -100,6 +104,8 @@ export function withPrint<B extends Constructor<WorkspaceBase>>(Base: B) {
     }
 
     printa(): void {
+      // before a ticket is shown there is nothing to print (the title would read "Ticket #  ()")
+      if (!this.ticketDetail) return;
       const regions = PRINT_REGIONS.map((id) => renderedRegion(id, this.printRoot));
       const html = buildPrintDocument(this.printTitle, regions);
       this.ctx.platform.printer.print(html).catch(() => undefined);

@@ -1,3 +1,4 @@
+import type { Answer } from '../../home/service';
 import type { Num, TicketPhoto } from '../ticketRecord';
 import { roleSwitch, type Constructor } from './host';
 import { openTemplate, type TemplateHandle } from './mail';
@@ -29,6 +30,8 @@ export interface RequestPhotosHost {
   xphototag: string;
   bindpic: string;
   uploading: boolean;
+  /** The picture forms' error text: the confirmation's and the slot detail's. */
+  msg_error_myPicView: string;
   t(key: string, values?: Record<string, unknown>): string;
   actionsheetShowBefore(): void;
   deletepmphoto(slot: number): Promise<void>;
@@ -286,17 +289,21 @@ export function WorkspaceRequestPhotos<TBase extends Base>(Base: TBase) {
       this.openDetail(this.photoUrl(photo, false), photo.xtag);
     }
 
-    /** The detail screen's Submit; a comment the service did not keep is put back as it was. */
+    /**
+     * The detail screen's Submit. A comment the service did not keep is put back as it was in the list,
+     * while the detail stays open with the typed text (and a failure's error1 in it) for another try.
+     */
     async submitpmphotodescription1(): Promise<void> {
       const xtag = this.xphototag;
       let body: Record<string, unknown>;
       let restore: () => void;
+      let stored: () => void = () => undefined;
       if (this.pmcurrentphotoindex === -1) {
         const photo = this.listphoto[this.currentPMPhotoIndex];
         if (!photo) return;
         const old = photo.xtag;
         photo.xtag = xtag;
-        this.currentPMPhotoIndex = -1;
+        stored = () => (this.currentPMPhotoIndex = -1);
         restore = () => (photo.xtag = old);
         body = { ...this.auth(), pmname: this.session.loginInfo.username ?? '', idquorvel1: photo.idquorvel1, idquorvel1detail: photo.idquorvel1detail, idphotoList: [String(photo.idnumber)], xtag };
       } else {
@@ -317,14 +324,16 @@ export function WorkspaceRequestPhotos<TBase extends Base>(Base: TBase) {
           xtag,
         };
       }
-      const r = await this.photoCall(REQUEST_PHOTO_PATHS.comment, body, (m) => (this.errormsg1 = m));
+      this.msg_error_myPicView = '';
+      const r = await this.photoCall(REQUEST_PHOTO_PATHS.comment, body, (m) => (this.msg_error_myPicView = m));
       if (r.kind === 'stored') {
+        stored();
         this.closeModal4();
         return;
       }
       restore();
       if (r.kind === 'refused') this.ctx.mainF.showAlert(this.t(COMMENT_FAILED));
-      else this.closeModal4();
+      else if (r.kind === 'loggedOut') this.closeModal4();
     }
 
     loadImagePm(): void {
@@ -371,14 +380,22 @@ export function WorkspaceRequestPhotos<TBase extends Base>(Base: TBase) {
       this.modal3 = undefined;
     }
 
+    /** The confirmation's Submit: stored, the ticket reloads; otherwise the picture and its description stay for another try. */
     async uploadphoto(): Promise<void> {
-      const path = this.role.paths.submitPhoto ?? REQUEST_PHOTO_PATHS.submit;
-      const r = await this.photoCall(path, this.requestBody(this.photo), (m) => (this.errormsg1 = m));
-      this.closeModal3();
-      if (r.kind === 'stored') {
-        this.scrollTop();
-        void this.loadData('-1');
-      } else if (r.kind === 'refused') this.warning(this.t(UPLOAD_FAILED));
+      this.msg_error_myPicView = '';
+      const form = {
+        showError: (message: string) => (this.msg_error_myPicView = message),
+        refusal: (a: Answer | null) => (a && String(a.found) === '1' ? '' : this.t(UPLOAD_FAILED)),
+        close: () => this.closeModal3(),
+      };
+      const stored = await this.formSend(form, {
+        path: this.role.paths.submitPhoto ?? REQUEST_PHOTO_PATHS.submit,
+        body: this.requestBody(this.photo),
+        timeout: this.session.timeout2,
+      });
+      if (!stored) return;
+      this.scrollTop();
+      void this.loadData('-1');
     }
   }
   return RequestPhotos;

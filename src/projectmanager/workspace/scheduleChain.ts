@@ -128,8 +128,12 @@ export function WorkspaceScheduleChain<TBase extends Constructor<WorkspaceMailPa
       this.idvendor = '0';
       this.callflag = 0;
       this.afterEmailDoSchedule = true;
-      // the choice stays under the mail form and goes with it: the overlays must leave newest first
-      this.openModal2();
+      // the choice is done with: it goes before its mail form comes (a modal screen shown while another
+      // is still leaving breaks the framework's unmount), so no back step can show it again armed
+      const shown = this.modalSchedule;
+      this.closeSchedule();
+      if (shown) void (shown.whenClosed?.() ?? Promise.resolve()).then(() => this.openModal2());
+      else this.openModal2();
     }
 
     override closeModal2(): void {

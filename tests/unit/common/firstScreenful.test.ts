@@ -48,12 +48,19 @@ describe('first screenful of a list', () => {
     w.unmount();
   });
 
-  it('follows the list it is given, short or replaced', async () => {
+  it('follows the list it is given, short or replaced: a long list that comes later also shows a screenful first', async () => {
     const w = mount(Page, { props: { rows: [1, 2, 3], hidden: false }, attachTo: document.body });
     expect(rendered(w)).toBe(3);
     await vi.advanceTimersByTimeAsync(50);
     await w.setProps({ rows: ROWS });
-    expect(rendered(w)).toBe(ROWS.length);
+    const first = rendered(w);
+    expect(first).toBeGreaterThanOrEqual(3 + Math.ceil(844 / 134));
+    expect(first).toBeLessThan(ROWS.length);
+    await vi.advanceTimersByTimeAsync(50);
+    await nextTick();
+    expect(w.findAll('li').map((li) => li.text())).toEqual(ROWS.map(String));
+    await w.setProps({ rows: [7, 8] });
+    expect(w.findAll('li').map((li) => li.text())).toEqual(['7', '8']);
     w.unmount();
   });
 
@@ -64,4 +71,5 @@ describe('first screenful of a list', () => {
     expect(rendered(w)).toBe(ROWS.length);
     w.unmount();
   });
+
 });

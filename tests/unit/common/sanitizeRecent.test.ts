@@ -26,12 +26,12 @@ describe('sanitizeHtml on the lines a list repeats', () => {
     const first = sanitizeHtml(line);
     const before = parsed.count;
     for (let i = 0; i < 25; i++) expect(sanitizeHtml(line)).toBe(first);
-    expect(first).toBe('PM: Paula Mendez<br>WC: Wendy Co<img>');
+    expect(first).toBe('PM: Paula Mendez<br>WC: Wendy Co<img alt="">');
     expect(parsed.count).toBe(before);
   });
 
   it('long markup is cleaned each time, and only the recent short ones are kept', () => {
-    const long = `<b>${'x'.repeat(400)}</b>`;
+    const long = `<i>${'x'.repeat(400)}</i>`;
     sanitizeHtml(long);
     const before = parsed.count;
     sanitizeHtml(long);

@@ -10,16 +10,18 @@ const SWATCH = '<table class="sel"><tr><td id="c1" style="background-color: rgb(
 
 // each role's selection colours screen -> the host it binds to
 const ROLES: [string, () => Promise<{ default: unknown }>, Record<string, unknown>][] = [
-  ['PM and vendor', () => import('../../../src/templates/selectioncolor.vue'), { selectioncolor: SWATCH, closeFileModal: vi.fn() }],
+  ['PM and vendor', () => import('../../../src/templates/ProjectFilesModal.vue'), { selectioncolor: SWATCH, closeFileModal: vi.fn() }],
   ['homeowner', () => import('../../../src/templates/homeSelectionColor.vue'), { selectioncolor: SWATCH, closeSelectionColor: vi.fn() }],
 ];
+// the PM's and the vendor's screen is the project file screens' own, drawn as the selection colours
+const KIND: Record<string, string> = { 'PM and vendor': 'selection' };
 
 describe('selection colours of every role', () => {
-  it.each(ROLES)('%s: the swatches keep their styles, classes and ids', async (_role, load, host) => {
+  it.each(ROLES)('%s: the swatches keep their styles, classes and ids', async (role, load, host) => {
     const app = await createTestApp();
     const component = (await load()).default as Parameters<typeof mount>[0];
     const w = mount(component, {
-      props: { host },
+      props: { host, kind: KIND[role] },
       global: { plugins: [{ install: (a: Parameters<typeof provideAppContext>[0]) => provideAppContext(a, app.ctx) }] },
     });
     await flushPromises();

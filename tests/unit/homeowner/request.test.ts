@@ -141,24 +141,32 @@ describe('warranty request: adding and deleting items', () => {
     [{ validtoken: '1', found: '0', idquorvel1: '-2' }, 'Can not add more request!'],
     [{ validtoken: '1', found: '0', idquorvel1: '0' }, 'Failed.'],
     [{ validtoken: '1', found: '2' }, 'Failed.'],
-  ])('a refused item (%j) closes the form and shows %j', async (answer, message) => {
-    app.platform.http.reply('newdraft.json', { json: answer });
+    [{ validtoken: '1', status: 500 }, 'network communication error, please check your internet connection.'],
+  ])('a refused or failed item (%j) keeps the form with its text and picture and shows %j in it', async (answer, message) => {
+    app.platform.http.reply('newdraft.json', 'status' in answer ? { status: answer.status } : { json: answer });
     const screen = await opened();
     screen.openModal(1, 0);
     screen.item.servicenotes = 'x';
+    screen.picture.photo = 'data:image/jpeg;base64,AAAA';
     await screen.addNewDraft();
-    expect(screen.msg_error).toBe(message);
-    expect(app.ui.modals.at(-1)?.open).toBe(false);
+    expect([screen.formError, screen.msg_error]).toEqual([message, '']);
+    expect(app.ui.modals.at(-1)?.open).toBe(true);
+    expect([screen.item.servicenotes, screen.picture.photo]).toEqual(['x', 'data:image/jpeg;base64,AAAA']);
     expect(refids(screen, 50)).toEqual([3, 2, 1]);
+    // "Add to List" again sends the same item and, stored, closes the form
+    app.platform.http.reply('newdraft.json', { json: draft([item(9, 50)]) });
+    await screen.addNewDraft();
+    expect(app.platform.http.lastBody('newdraft.json')).toMatchObject({ servicenotes: 'x', photo: 'data:image/jpeg;base64,AAAA' });
+    expect([app.ui.modals.at(-1)?.open, screen.formError]).toEqual([false, '']);
   });
 
-  it('a timed-out item shows error1; the long time-out applies', async () => {
+  it('a timed-out item shows error1 in its form; the long time-out applies', async () => {
     app.platform.http.reply('newdraft.json', { fail: true });
     const screen = await opened();
     screen.openModal(1, 0);
     screen.item.servicenotes = 'x';
     await screen.addNewDraft();
-    expect(screen.msg_error).toBe(app.session.error1);
+    expect(screen.formError).toBe(app.session.error1);
     expect(app.platform.http.calls('newdraft.json')[0]!.timeoutMs).toBe(app.session.timeout2);
   });
 
@@ -177,6 +185,16 @@ describe('warranty request: adding and deleting items', () => {
       '{"token":"tok-h","tokensecret":"sec-h","idcia":12,"idproject":3401,"idquorvel1":500,"idquorvel1detail":2}',
     ]);
     expect(refids(screen, 50)).toEqual([3, 1]);
+  });
+
+  it('a refused deletion keeps the row and says so', async () => {
+    app.platform.http.reply('deletedraft.json', { json: draft([item(1, 50), item(2, 50), item(3, 50)], { found: '0' }) });
+    const screen = await opened();
+    screen.showConfirm(500, 2);
+    app.ui.tap('OK');
+    await nextTurn();
+    expect(refids(screen, 50)).toEqual([3, 2, 1]);
+    expect(screen.msg_error).toBe('The item was not removed, please try again later.');
   });
 });
 
@@ -284,15 +302,20 @@ describe('warranty request: pictures', () => {
     expect([app.ui.modals[1]!.open, app.ctx.mainF.modaltemplete.length]).toEqual([false, 0]);
   });
 
-  it('a refused upload shows "Failed."; a failed one error1', async () => {
+  it('a refused upload shows "Failed." in the confirmation, a failed one error1; it stays open with its picture and description', async () => {
     app.platform.http.replyOnce('submitphoto.json', { json: { validtoken: '1', found: '0' } }, { fail: true });
     const screen = await opened();
-    screen.targetTicket = 500;
-    screen.targetRefid = 3;
+    screen.actionsheetShow2(500, 3);
+    app.platform.camera.next(jpeg());
+    app.ui.tapSheet('Photo Library');
+    await captured(() => app.ui.modals.at(-1)?.name === 'myPicViewform');
+    const photo = screen.picture.photo;
+    screen.xtag = 'left side';
     await screen.uploadphoto();
-    expect(screen.msg_error).toBe('Failed.');
+    expect(screen.errormsg1).toBe('Failed.');
     await screen.uploadphoto();
-    expect(screen.msg_error).toBe(app.session.error1);
+    expect(screen.errormsg1).toBe(app.session.error1);
+    expect([app.ui.modals.at(-1)?.open, screen.picture.photo, screen.xtag]).toEqual([true, photo, 'left side']);
     expect(bodies('newticket.json')).toHaveLength(1);
   });
 });

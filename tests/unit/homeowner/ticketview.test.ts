@@ -381,15 +381,47 @@ describe('ticket view: dates, items and photos', () => {
     expect(bodies('addrequest.json')).toEqual([
       '{"token":"tok-h","tokensecret":"sec-h","idcia":12,"idproject":3401,"catid":90,"category":1,"servicenotes":"Drips","photo":"","photoTime":"","photoTaker":"","photoLat":"","photoLng":"","idquorvel1":77,"creaby":"Homeowner App","subcategory1":"Roof","subcategory2":"Kitchen"}',
     ]);
-    expect(ctrl.errormsg1).toBe('Can not add more request!');
+    // a refusal is shown in the item form, which keeps its text
+    expect([ctrl.msg_error_request, ctrl.errormsg1, ctrl.servicenotes]).toEqual(['Can not add more request!', '', 'Drips']);
+    expect(app.ui.modals.filter((m) => m.open).map((m) => m.name)).toEqual(['myNewRequestform']);
     expect(app.session.clickflag).toBe(false);
 
+    ctrl.closeModal();
     ctrl.selectCatClick(1, 0);
     ctrl.servicenotes = 'Slow drain';
     app.platform.http.reply('addrequest.json', { json: { validtoken: '1', found: '0', idquorvel1: '7' } });
     await ctrl.addNewRequest();
     expect(app.platform.http.lastBody('addrequest.json')).toMatchObject({ catid: 50, subcategory1: '', subcategory2: '' });
-    expect(ctrl.errormsg1).toBe('The request was not added, please try again later.');
+    expect(ctrl.msg_error_request).toBe('The request was not added, please try again later.');
+  });
+
+  it.each([
+    ['item', 'addrequest.json', (c: ticketviewCtrl) => c.addNewRequest(), 'myNewRequestform', (c: ticketviewCtrl) => c.msg_error_request],
+    ['photo', 'submitphoto.json', (c: ticketviewCtrl) => c.uploadphoto(), 'myPicViewform', (c: ticketviewCtrl) => c.msg_error_myPicView],
+  ])('a failed %s keeps its form with its text and picture and error1 in it; stored, the form closes', async (_n, path, send, form, error) => {
+    const ctrl = await opened();
+    if (form === 'myNewRequestform') {
+      ctrl.selectCatClick(1, 0);
+      ctrl.servicenotes = 'Slow drain';
+      ctrl.picture = 'data:image/jpeg;base64,AA';
+    } else {
+      ctrl.photoItem = 7701;
+      ctrl.openModal3('data:image/jpeg;base64,AA');
+      await settle();
+      ctrl.phototag = 'left side';
+    }
+    app.platform.http.replyOnce(path, { fail: true });
+    app.platform.http.reply(path, { json: { validtoken: '1', found: '1' } });
+    app.platform.http.reply('ticketview.json', { json: answer() });
+    await send(ctrl);
+    expect([error(ctrl), ctrl.errormsg1]).toEqual([app.session.error1, '']);
+    expect(app.ui.modals.filter((m) => m.open).map((m) => m.name)).toEqual([form]);
+    expect([ctrl.servicenotes, ctrl.picture, ctrl.photo, ctrl.phototag]).toEqual(
+      form === 'myNewRequestform' ? ['Slow drain', 'data:image/jpeg;base64,AA', '', ''] : ['', '', 'data:image/jpeg;base64,AA', 'left side'],
+    );
+    await send(ctrl);
+    expect(app.ui.modals.filter((m) => m.open)).toEqual([]);
+    expect(app.platform.http.calls(path).map((r) => r.body)).toEqual([app.platform.http.calls(path)[0]!.body, app.platform.http.calls(path)[0]!.body]);
   });
 
   it('the item form empties the picture with its four metadata fields', async () => {
@@ -410,7 +442,7 @@ describe('ticket view: dates, items and photos', () => {
     expect(Object.keys(app.platform.http.lastBody('submitphoto.json')!)).toEqual([
       'token', 'tokensecret', 'idcia', 'idproject', 'idquorvel1', 'idquorvel1detail', 'photo', 'photoTime', 'photoTaker', 'photoLat', 'photoLng', 'xtag',
     ]);
-    expect(ctrl.errormsg1).toBe('The picture was not uploaded, please try again later.');
+    expect(ctrl.msg_error_myPicView).toBe('The picture was not uploaded, please try again later.');
     expect(ctrl.pmPhoto('a+b@x.test&y=1')).toContain('email=a%2Bb%40x.test%26y%3D1');
   });
 });

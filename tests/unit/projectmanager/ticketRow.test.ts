@@ -1,14 +1,12 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { mount } from '@vue/test-utils';
 import { logoUsd, mailOutline } from 'ionicons/icons';
 import { createTestApp, type TestApp } from '../../support/context';
 import { provideAppContext } from '../../../src/home/appContext';
 import TicketRow from '../../../src/projectmanager/TicketRow.vue';
 import { readTicketListRow } from '../../../src/projectmanager/ticketRecord';
-
-// Ionic's elements need a real browser; the row's own content does not.
-vi.mock('@ionic/vue', async () => (await import('../../support/ionicStub')).ionicStub(['IonItem', 'IonLabel', 'IonNote', 'IonIcon']));
+import { maskIcon } from '../../../src/common/nativeLook';
 
 let app: TestApp;
 beforeEach(async () => {
@@ -30,7 +28,9 @@ describe('ticket row of the desk-summary lists', () => {
     ['notifications', 'mail', mailOutline],
   ])('%s rows show their icon at the left and the count at the right', (_, icon, shown) => {
     const w = rowOf({ icon, title: 'count', arrow: true });
-    expect(w.find('.IonIcon').attributes('icon')).toBe(shown);
+    const mark = w.find<HTMLElement>('.n-start');
+    expect(mark.element.style.getPropertyValue('--n-icon')).toBe(maskIcon(shown)['--n-icon']);
+    expect(mark.attributes('aria-hidden')).toBe('true');
     expect(w.find('.row-count').text()).toBe('3');
     expect(w.find('.row-ticket').text().replace(/\s+/g, ' ')).toBe('Ticket #24003 (Hold)');
     expect(w.find('.row-status').classes()).toContain('status-plain');
@@ -38,7 +38,7 @@ describe('ticket row of the desk-summary lists', () => {
 
   it('unassigned rows have neither icon nor count', () => {
     const w = rowOf({ arrow: true });
-    expect(w.find('.IonIcon').exists()).toBe(false);
+    expect(w.find('.n-start').exists()).toBe(false);
     expect(w.find('.row-count').exists()).toBe(false);
   });
 });

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../support/context';
 import type { TestApp } from '../../support/context';
 import { isWired } from '../../../src/projectmanager/workspace/controlActions';
 import { NO, openNames, openVendorScreen, type VendorScreen } from './vlifeHarness';
@@ -43,7 +44,9 @@ describe('vendor schedule chain', () => {
     const ws = await open();
     expect(app.ui.modals.at(-1)?.props?.rows).toEqual({ first: '5/10/2026 @ Morning', second: '5/12/2026 @ Afternoon' });
     ws.doScheduleEmail(choice);
-    expect(names()).toEqual(['Schedule', 'myEmailform']);
+    // the choice leaves before its mail form comes
+    await flush();
+    expect(names()).toEqual(['myEmailform']);
     await ws.sendEmail();
     expect(app.platform.http.requests.map((r) => r.path)).toEqual([SCHEDULE, SEND]);
     const body = app.platform.http.lastBody(SCHEDULE);
@@ -94,9 +97,11 @@ describe('vendor schedule chain', () => {
     const ws = await open();
     app.platform.http.replyOnce(SCHEDULE, { json: { validtoken: '1', found: '0' } });
     ws.doScheduleEmail(1);
+    // the choice leaves before its mail form comes
+    await flush();
     await ws.sendEmail();
     expect(app.ui.last?.message).toBe('Schedule failed!');
-    expect(names()).toEqual(['Schedule', 'myEmailform']);
+    expect(names()).toEqual(['myEmailform']);
     expect(ws.afterEmailDoSchedule).toBe(true);
     expect(mails()).toEqual([]);
     await ws.sendEmail();
@@ -107,6 +112,8 @@ describe('vendor schedule chain', () => {
     const ws = await open();
     app.platform.http.replyOnce(SEND, { json: { validtoken: '1', found: '0' } });
     ws.doScheduleEmail(1);
+    // the choice leaves before its mail form comes
+    await flush();
     await ws.sendEmail();
     expect(app.ui.last?.message).toBe('The schedule is saved, but its email was not sent.');
     expect(names()).toEqual([]);

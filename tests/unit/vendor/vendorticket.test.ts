@@ -282,7 +282,26 @@ describe('check-in, photos and the owner-not-home map', () => {
       'token', 'tokensecret', 'idvendor', 'idquorvel1', 'idquorvel1detail', 'photo', 'photoTime', 'photoTaker', 'photoLat', 'photoLng', 'xtag', 'creaby',
     ]);
     expect(body('kd_submitphotovendor.json')).toMatchObject({ idvendor: 501, idquorvel1detail: 3110100, xtag: 'Brightline Plumbing', creaby: 'vendor' });
-    expect(app.ui.popups.at(-1)?.message).toBe('Upload picture failed.');
+    // the confirmation stays with its picture and says so
+    expect([ctrl.msg_error_myPicView, app.ui.modals.at(-1)?.open]).toEqual(['Upload picture failed.', true]);
+  });
+
+  it('a task photo cut off on the way keeps its confirmation with the picture and description; Submit sends it again', async () => {
+    const ctrl = screen();
+    app.platform.camera.next(FakeCamera.picture(new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9])));
+    app.platform.http.replyOnce('kd_submitphotovendor.json', { fail: true });
+    ctrl.actionsheetShow(3110100);
+    app.ui.tapSheet('Take Photo');
+    await vi.waitFor(() => expect(app.ui.modals.at(-1)?.name).toBe('myPicViewform'));
+    ctrl.phototag = 'under the sink';
+    const photo = ctrl.photo;
+    await ctrl.uploadphoto();
+    expect([ctrl.msg_error_myPicView, ctrl.errormsg1, app.ui.modals.at(-1)?.open]).toEqual([app.session.error1, '', true]);
+    expect([ctrl.photo, ctrl.phototag]).toEqual([photo, 'under the sink']);
+    app.platform.http.reply('kd_submitphotovendor.json', { json: { validtoken: '1', found: '1', message: '9' } });
+    await ctrl.uploadphoto();
+    expect(app.ui.modals.at(-1)?.open).toBe(false);
+    expect(app.platform.http.calls('kd_submitphotovendor.json').map((r) => (r.json as { xtag: string }).xtag)).toEqual(['under the sink', 'under the sink']);
   });
 
   it('the map picture takes a fresh fix, empty metadata, tag "by" the vendor', async () => {

@@ -77,6 +77,19 @@ describe('printa', () => {
     expect(style).not.toContain('.forprint');
   });
 
+  it('prints nothing while no ticket is shown', () => {
+    const ws = new ViewsHost(app.ctx, { idquorvel1: 24002, status: 'Working' });
+    ws.ticketDetail = undefined;
+    ws.printa();
+    expect(app.platform.printer.printed).toEqual([]);
+  });
+
+  it('draws the title row light grey, not as one of the blue bars', () => {
+    const doc = new DOMParser().parseFromString(buildPrintDocument('Ticket # 1 (New Ticket)', []), 'text/html');
+    expect(doc.querySelector('.bar-title')?.className).toBe('bar-title');
+    expect(doc.querySelector('style')!.textContent).toContain('.bar-title{background:#f5f5f5}');
+  });
+
   it('escapes the title and prints an empty message region as it stands', () => {
     const html = buildPrintDocument('Ticket # 1 (<b>x</b>)', ['<div id="msgLog"><div class="item bar-title">Message Log</div></div>']);
     expect(html).toContain('Ticket # 1 (&#60;b&#62;x&#60;/b&#62;)');

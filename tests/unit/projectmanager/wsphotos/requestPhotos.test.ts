@@ -126,10 +126,10 @@ describe('request photos: deleting, Cancel and Submit', () => {
 
 describe('comments', () => {
   it.each([
-    ['stored', { json: { validtoken: '1', found: '1' } }, 'new words', []],
-    ['refused', { json: { validtoken: '1', found: '0' } }, 'c2', ['pmticketphotodetail']],
-    ['failed', { fail: true as const }, 'c2', []],
-  ])('a slot comment %s', async (_n, answer, kept, open) => {
+    ['stored', { json: { validtoken: '1', found: '1' } }, 'new words', [], ''],
+    ['refused', { json: { validtoken: '1', found: '0' } }, 'c2', ['pmticketphotodetail'], ''],
+    ['failed', { fail: true as const }, 'c2', ['pmticketphotodetail'], ERROR1],
+  ])('a slot comment %s', async (_n, answer, kept, open, error) => {
     const h = await withPhotos(2);
     h.app.platform.http.reply(COMMENT, answer);
     h.ws.loadPmPhoto(1);
@@ -139,6 +139,9 @@ describe('comments', () => {
     expect(h.ws.ticketimgtag[1]).toBe(kept);
     expect(names(h.app).filter((n) => n !== 'pmticketphotos')).toEqual(open);
     expect(h.app.platform.http.lastBody(COMMENT)).toMatchObject({ idquorvel1: 345, idquorvel1detail: 3451, idphotoList: ['p2'], xtag: 'new words' });
+    // the detail still open keeps the typed comment, with a failure's error in it
+    if (open.length) expect(h.ws.xphototag).toBe('new words');
+    expect([h.ws.msg_error_myPicView, h.ws.errormsg1]).toEqual([error, '']);
   });
 
   it('a stored photo\'s comment shows at once in the viewer and is put back when refused', async () => {
@@ -153,6 +156,11 @@ describe('comments', () => {
     expect(list[0]!.xtag).toBe('new');
     await sent;
     expect(list[0]!.xtag).toBe('old');
+    // Submit again sends the same photo's comment
+    h.app.platform.http.reply(COMMENT, { json: { validtoken: '1', found: '1' } });
+    await h.ws.submitpmphotodescription1();
+    expect(list[0]!.xtag).toBe('new');
+    expect(h.app.platform.http.calls(COMMENT).map((r) => (r.json as { idphotoList: string[] }).idphotoList)).toEqual([['77'], ['77']]);
   });
 });
 
@@ -180,12 +188,13 @@ describe('owner not home', () => {
     expect(h.ws.loads).toEqual(['-1']);
   });
 
-  it('a refused report warns', async () => {
+  it('a refused report says so in its confirmation, which stays open', async () => {
     const h = await openPhotoWorkspace();
     h.ws.openModal3('AAAA');
     h.app.platform.http.reply(SUBMIT, { json: { validtoken: '1', found: '0' } });
     await h.ws.uploadphoto();
-    expect(h.app.ui.last?.message).toBe('Upload picture failed.');
+    expect(h.ws.msg_error_myPicView).toBe('Upload picture failed.');
+    expect(names(h.app)).toEqual(['myPicViewform']);
     expect(h.ws.loads).toEqual([]);
   });
 

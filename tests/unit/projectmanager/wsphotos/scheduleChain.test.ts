@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../support/context';
 import { SEND, demoTicket } from '../wsparts/harness';
 import { names, openPhotoWorkspace } from './harness';
 
@@ -29,8 +30,9 @@ describe('schedule chain', () => {
     const h = await chain();
     expect(h.app.ui.modals.at(-1)?.props?.rows).toEqual({ first: '5/10/2026 @ Morning', second: '5/12/2026 @ Afternoon' });
     h.ws.doScheduleEmail(2);
-    // the choice stays under the mail form and leaves with it
-    expect(names(h.app)).toEqual(['Schedule', 'myEmailform']);
+    // the choice leaves before its mail form comes
+    await flush();
+    expect(names(h.app)).toEqual(['myEmailform']);
     expect(h.ws.emailreadonly).toBe(true);
     await h.ws.sendEmail();
     expect(h.app.platform.http.requests.map((r) => r.path)).toEqual([SCHEDULE, SEND, SEND]);
@@ -60,6 +62,8 @@ describe('schedule chain', () => {
   ])('a task without a vendor address: the second mail goes to %s', async (_n, extra, second) => {
     const h = await chain({ ...DATES, ...extra }, 1);
     h.ws.doScheduleEmail(1);
+    // the choice leaves before its mail form comes
+    await flush();
     await h.ws.sendEmail();
     expect(sent(h)[1]).toMatchObject(second);
   });
@@ -87,6 +91,8 @@ describe('schedule chain', () => {
   it('Cancel on the prepared mail stores and sends nothing', async () => {
     const h = await chain();
     h.ws.doScheduleEmail(1);
+    // the choice leaves before its mail form comes
+    await flush();
     h.ws.closeModal2();
     expect(names(h.app)).toEqual([]);
     expect(h.ws.afterEmailDoSchedule).toBe(false);
@@ -97,6 +103,8 @@ describe('schedule chain', () => {
     const h = await chain();
     h.app.platform.http.reply(SCHEDULE, { json: { validtoken: '1', found: '0' } });
     h.ws.doScheduleEmail(1);
+    // the choice leaves before its mail form comes
+    await flush();
     await h.ws.sendEmail();
     expect(h.app.ui.last?.message).toBe('Schedule failed!');
     expect(names(h.app)).toEqual([]);
@@ -107,8 +115,10 @@ describe('schedule chain', () => {
     const h = await chain();
     h.app.platform.http.replyOnce(SCHEDULE, { fail: true });
     h.ws.doScheduleEmail(1);
+    // the choice leaves before its mail form comes
+    await flush();
     await h.ws.sendEmail();
-    expect(names(h.app)).toEqual(['Schedule', 'myEmailform']);
+    expect(names(h.app)).toEqual(['myEmailform']);
     expect(h.ws.afterEmailDoSchedule).toBe(true);
     await h.ws.sendEmail();
     expect(sent(h)).toHaveLength(2);
@@ -121,6 +131,8 @@ describe('schedule chain', () => {
     const h = await chain();
     h.app.platform.http.replyOnce(SEND, answer);
     h.ws.doScheduleEmail(1);
+    // the choice leaves before its mail form comes
+    await flush();
     await h.ws.sendEmail();
     expect(sent(h)).toHaveLength(1);
     expect(h.app.ui.last?.message).toBe('The schedule is saved, but its email was not sent.');
