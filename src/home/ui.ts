@@ -7,6 +7,8 @@ export interface PopupButton {
   bold?: boolean;
   /** Gets the popup's input values by name when the popup has inputs. */
   handler?: (values?: Record<string, string>) => void;
+  /** The popup stays open after this button's handler. */
+  keepsOpen?: boolean;
 }
 
 /** A one-line text field of a popup. */
@@ -44,6 +46,8 @@ export interface ModalHandle {
 export interface ModalOptions {
   /** false: the modal shows at once instead of sliding in (one opened in place of another). */
   animated?: boolean;
+  /** false: the back buttons leave this modal up (a form that stands in for the one it replaced). */
+  backCloses?: boolean;
 }
 
 export interface Ui {
@@ -95,4 +99,6 @@ export interface DatePickerOptions {
   min?: Date;
   /** Language of the month and day names ("en", "es"); the device's when left out. */
   locale?: string;
+  /** Called once the picker is up. */
+  shown?: () => void;
 }

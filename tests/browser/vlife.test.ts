@@ -219,3 +219,20 @@ it('a refused job finish says "Finish failed!", mails no PM, keeps the signature
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
+
+it('a finished job whose open-ticket reload fails shows error1 on the open tickets', async () => {
+  const { page } = await openTicket();
+  await taskCard(page).locator('.ctl-finish').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const form = modal(page);
+  await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
+  await form.locator('.jobfinish-continue').click();
+  await signJobFinish(page, 'Vic Vance');
+  expect(await answerAlert(page, 'Yes')).toContain('Are you sure to finish this job?');
+  await service.client.fault({ path: 'kd_homevendor.json', kind: 'status', status: 500 });
+  expect(await answerAlert(page, 'Continue w/out GPS')).toContain('GPS turned OFF');
+  await page.waitForURL(/#\/vendormenuhome\/vendoropenticketslist$/);
+  await expect.poll(() => visiblePage(page).locator('.error-bar .error-text').innerText()).toBe(
+    'network communication error, please check your internet connection.',
+  );
+});
