@@ -50,6 +50,8 @@ it('one account: open tickets with the menu count, the 4-character rule and a ti
   expect(summaries.map((b) => Object.keys(b))).toEqual(
     expect.arrayContaining([['token', 'tokensecret', 'idvendor'], ['token', 'tokensecret', 'idvendor', 'searchkey']]),
   );
+  // and no more: the shell and the list each ask once
+  expect(summaries).toHaveLength(2);
   expect(summaries.every((b) => b.idvendor === 501)).toBe(true);
   expect(squash(await rows(page).first().innerText())).toMatch(/^.+ Ticket #31001 \(.+\) .+ PM: .+$/);
   expect(await shown(page).locator('.notification-dot').count()).toBe(1);
