@@ -93,7 +93,9 @@ export function drawnLogin(root: string): Plugin {
     name: 'vorlenta-drawn-login',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, ctx) {
+        // only the app's own page: other pages built with this configuration (test hosts) draw no login
+        if (path.resolve(ctx.filename) !== path.join(root, 'index.html')) return html;
         const en = JSON.parse(read('scripts/locales/en.json')) as Texts;
         const es = JSON.parse(read('scripts/locales/es.json')) as Texts;
         const { version } = JSON.parse(read('package.json')) as { version: string };

@@ -4,7 +4,7 @@ import { createContext, type AppContext } from './context';
 import { createSession, DEFAULT_WS_URL } from './session';
 import { createTranslator } from './i18n';
 import { createIonicUi } from './ionicUi';
-import { createAppRouter, routerNav } from './router';
+import { createAppRouter, routerNav, signedOutToLogin } from './router';
 import type { Platform } from '../platform/platform';
 import { TEXT_KEY } from '../common/useText';
 
@@ -35,6 +35,7 @@ export function createAppContext(
   // the browser's back closes the top modal screen first; the context that holds them comes next
   const built: { ctx?: AppContext } = {};
   const router = createAppRouter(session, firstScreenShown, undefined, () => built.ctx?.mainF.closeTopModal() ?? false);
+  signedOutToLogin(router, session);
   const ctx = createContext({
     session,
     platform,

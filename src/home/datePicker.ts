@@ -73,12 +73,13 @@ export function pickDate(o: DatePickerOptions): Promise<Date | null> {
       void modal.dismiss();
     });
     (document.querySelector('ion-app') ?? document.body).append(modal);
-    void modal.present().then(() =>
-      modal.onDidDismiss().then(() => {
+    void modal.present().then(() => {
+      o.shown?.();
+      return modal.onDidDismiss().then(() => {
         // the framework puts a dismissed inline overlay back where it stood once its own steps end
         setTimeout(() => modal.remove(), 0);
         resolve(chosen);
-      }),
-    );
+      });
+    });
   });
 }

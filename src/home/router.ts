@@ -1,7 +1,7 @@
 import { createRouter, createWebHashHistory } from '@ionic/vue-router';
 import { NavigationFailureType, isNavigationFailure, type RouteRecordRaw, type Router, type RouterHistory } from 'vue-router';
 import type { Component } from 'vue';
-import { DEFAULT_STATE, ROUTE_STATES, addressOf, fullUrl, type RouteState } from './routes';
+import { DEFAULT_STATE, ROUTE_STATES, addressOf, fullUrl, routeState, type RouteState } from './routes';
 import type { Nav, NavOptions } from './ui';
 import type { Session } from './session';
 import { newHistoryEntry, rebuildShown } from './rebuild';
@@ -139,7 +139,46 @@ export function createAppRouter(
   return router;
 }
 
+/**
+ * With nobody in session (the app just loaded, or the user logged out), the address of a signed-in
+ * user's screen opens the login, as the start of the app does. No screen of a session is built, so
+ * none asks the service with an empty token, and the login shows no "ended session" text, since no
+ * session has ended. A session the service ends still comes to the login with its message.
+ */
+export function signedOutToLogin(router: Router, session: Session): void {
+  router.beforeEach((to) => {
+    const state = typeof to.meta.state === 'string' ? routeState(to.meta.state) : undefined;
+    if (!state || state.beforeSignIn || Object.keys(session.loginInfo ?? {}).length > 0) return true;
+    // as after a logout, the login waits for the user: it signs in by itself only at the app's start address
+    session.isLogout = true;
+    return { path: `/${DEFAULT_STATE}`, replace: true };
+  });
+}
+
+function positionOf(history: RouterHistory): number | undefined {
+  const position = (history.state as { position?: unknown } | null)?.position;
+  return typeof position === 'number' ? position : undefined;
+}
+
+/**
+ * Steps the browser's history back without the router following, so no screen is shown on the way:
+ * at most to the entry this run of the app started at, whose earlier entries are another page's.
+ */
+function stepBackUnseen(history: RouterHistory, steps: number, start: number | undefined): Promise<void> {
+  const position = positionOf(history);
+  const n = position === undefined || start === undefined ? steps : Math.min(steps, position - start);
+  if (n <= 0) return Promise.resolve();
+  return new Promise((resolve) => {
+    // a history of the browser moves once its pop event has come; the one in memory at once
+    if (position !== undefined && typeof window !== 'undefined') window.addEventListener('popstate', () => resolve(), { once: true });
+    history.go(-n, false);
+    if (position === undefined || typeof window === 'undefined') resolve();
+  });
+}
+
 export function routerNav(router: Router): Nav {
+  const history = router.options.history;
+  const start = positionOf(history);
   return {
     go(state: string, params?: Record<string, string | number>, options: NavOptions = {}) {
       const path = addressOf(state, params);
@@ -147,6 +186,12 @@ export function routerNav(router: Router): Nav {
       // the outlet would keep the shown screen as it is: its page builds it anew in place
       if (options.reload && current.path === path && rebuildShown(path)) return;
       const to = { path, state: { entry: newHistoryEntry() } };
+      if (options.inPlaceOf) {
+        // the router still shows the current screen: the new one replaces it on screen, and in the
+        // history the entry it was stepped back to
+        void stepBackUnseen(history, options.inPlaceOf, start).then(() => router.replace(to));
+        return;
+      }
       void (options.root || options.replace ? router.replace(to) : router.push(to));
     },
     back(steps = 1) {

@@ -8,6 +8,8 @@ export interface RouteState {
   abstract?: boolean;
   /** Keeps its screen when left and shows it again as it was. */
   keep?: boolean;
+  /** Shown to someone who has not signed in (the login, the forgotten password, account creation). */
+  beforeSignIn?: boolean;
 }
 
 const s = (name: string, url: string, controller: string, page: string, extra: Partial<RouteState> = {}): RouteState => ({
@@ -19,11 +21,12 @@ const s = (name: string, url: string, controller: string, page: string, extra: P
 });
 
 const inPm = { parent: 'home2' };
+const beforeSignIn = { beforeSignIn: true };
 const inVendor = { parent: 'vendormenuhome' };
 const CAL = '/pmcalendar/:xcode/:xidvendor/:xyear/:firstLayer';
 
 export const ROUTE_STATES: readonly RouteState[] = [
-  s('login', '/login', 'loginCtrl', 'home/login'),
+  s('login', '/login', 'loginCtrl', 'home/login', beforeSignIn),
   s('selectcia', '/selectcia', 'selectciaCtrl', 'projectmanager/selectcia'),
   s('home2', '/home2', 'home2Ctrl', 'home/home2', { abstract: true, keep: true }),
   s('home2.pmmyticketslist', '/pmmyticketslist', 'pmmyticketslistCtrl', 'projectmanager/pmmyticketslist', inPm),
@@ -63,9 +66,9 @@ export const ROUTE_STATES: readonly RouteState[] = [
   s('vendormessagelist', '/vendormessagelist', 'vendormessagelistCtrl', 'vendor/vendormessagelist'),
   s('vendornotificationlist', '/vendornotificationlist', 'vendornotificationlistCtrl', 'vendor/vendornotificationlist'),
   s('vendornewquote', '/vendornewquote', 'vendornewquoteCtrl', 'vendor/vendornewquote'),
-  s('step1', '/step1', 'step1Ctrl', 'homeowner/step1'),
-  s('step2', '/step2', 'step2Ctrl', 'homeowner/step2'),
-  s('step3', '/step3', 'step3Ctrl', 'homeowner/step3'),
+  s('step1', '/step1', 'step1Ctrl', 'homeowner/step1', beforeSignIn),
+  s('step2', '/step2', 'step2Ctrl', 'homeowner/step2', beforeSignIn),
+  s('step3', '/step3', 'step3Ctrl', 'homeowner/step3', beforeSignIn),
   s('selectHome', '/selectHome', 'selectHomeCtrl', 'homeowner/selectHome'),
   s('home', '/home', 'HomeCtrl', 'homeowner/home'),
   s('notificationlist', '/notificationlist', 'notificationlistCtrl', 'homeowner/notificationlist'),
@@ -75,7 +78,7 @@ export const ROUTE_STATES: readonly RouteState[] = [
   s('profile', '/profile', 'ProfileCtrl', 'homeowner/profile'),
   s('status', '/status/:id', 'statusCtrl', 'homeowner/status'),
   s('ticketview', '/ticketview', 'ticketviewCtrl', 'homeowner/ticketview'),
-  s('forgotpwd', '/forgotpwd', 'forgotpwdCtrl', 'homeowner/forgotpwd'),
+  s('forgotpwd', '/forgotpwd', 'forgotpwdCtrl', 'homeowner/forgotpwd', beforeSignIn),
   s('surveyconfirm', '/surveyconfirm', 'surveyconfirmCtrl', 'homeowner/surveyconfirm'),
   s('survey', '/survey', 'surveyCtrl', 'homeowner/survey'),
   s('surveyno', '/surveyno', 'surveynoCtrl', 'homeowner/surveyno'),

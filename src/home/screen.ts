@@ -79,6 +79,13 @@ export abstract class Screen {
     return {};
   }
 
+  /**
+   * Loads again what the screen shows, after one of its sends timed out (the service may have done the
+   * work). Screens that show the service's records (a ticket, a draft) do so; the rest show nothing that
+   * could have changed.
+   */
+  reloadShown(): Promise<unknown> | void {}
+
   /** Page hook: the screen is destroyed; its event listeners go. */
   leave(): void {
     for (const off of this.offs.splice(0)) off();

@@ -52,6 +52,51 @@ export const LONG_CALLS: ReadonlySet<string> = new Set([
   'pev_writelog.json',
 ]);
 
+/**
+ * Sends that change the service's records. When one times out, the service may still have done the
+ * work: the screen then shows what the service holds before the user can send again.
+ */
+export const RECORD_CHANGES: ReadonlySet<string> = new Set([
+  'addrequest.json',
+  'deletedraft.json',
+  'kd_assignbuilderpm.json',
+  'kd_assignfollowuppm.json',
+  'kd_checkinvendor.json',
+  'kd_deletephotopm.json',
+  'kd_holdticketpm.json',
+  'kd_jobfinishpm.json',
+  'kd_jobfinishvendor_New.json',
+  'kd_newquotevendor.json',
+  'kd_newtaskpm.json',
+  'kd_nonwarrantablepm.json',
+  'kd_pmcheckin.json',
+  'kd_pmdeljobfinishphoto.json',
+  'kd_pmuploadjobfinishphoto.json',
+  'kd_releasepm.json',
+  'kd_schedulepm.json',
+  'kd_schedulevendor.json',
+  'kd_sendBSWtoHO.json',
+  'kd_sendemailpm.json',
+  'kd_sendemailvendor.json',
+  'kd_submitphotoDescriptionpm.json',
+  'kd_submitphotopm.json',
+  'kd_submitphotovendor.json',
+  'kd_ticketfinishpm.json',
+  'kd_ticketsplitpm.json',
+  'kd_updatediagnosticpm.json',
+  'kd_updatequotepm.json',
+  'kd_vendoruploadjobfinishphoto.json',
+  'kdvendor_deljobfinishphoto.json',
+  'messageReply.json',
+  'newdraft.json',
+  'scheduleconfirm.json',
+  'sendemail.json',
+  'signaturePDFmaker.json',
+  'submitbestdate.json',
+  'submitdraft.json',
+  'submitphoto.json',
+]);
+
 const SECRET_KEY = /^(pass(word)?|token|tokensecret|pwd)$/i;
 
 /** Copy of a value with every secret field blanked, for diagnostics. */
@@ -76,6 +121,12 @@ function encodeQuery(query: Record<string, string | number | undefined | null>):
  * in a fixed order (HTTP status, session, then the caller's own fields), failures shown as error1.
  */
 export class Service {
+  /**
+   * Loads again what the shown screen shows (its ticket, its draft); set by that screen. Run after a
+   * send timed out, behind the send's overlay, before its error shows.
+   */
+  reloadShown: (() => unknown) | undefined;
+
   constructor(
     private session: Session,
     private http: HttpPort,
@@ -129,6 +180,7 @@ export class Service {
       text = res.text;
     } catch (e) {
       this.log.info(`POST ${options.path} failed after ${Date.now() - started} ms: ${(e as Error)?.name ?? 'error'}`);
+      if ((e as Error)?.name === 'TimeoutError' && RECORD_CHANGES.has(options.path)) await this.showWhatStands();
       return this.fail(options, overlay);
     }
     this.log.info(`POST ${options.path} ${status} ${Date.now() - started} ms`);
@@ -160,6 +212,15 @@ export class Service {
   /** Fire-and-forget call whose answer and failure are ignored (the diagnostic log). */
   post(path: string, body: Body): void {
     this.http.post(this.url(path), JSON.stringify(body), this.timeoutFor(path)).catch(() => undefined);
+  }
+
+  /** A send that went through is seen, and not repeated blindly; a failed reload shows its own error. */
+  private async showWhatStands(): Promise<void> {
+    try {
+      await this.reloadShown?.();
+    } catch {
+      // the send's own error follows
+    }
   }
 
   private settle(options: CallOptions, overlay: boolean): void {

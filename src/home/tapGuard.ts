@@ -78,7 +78,13 @@ export function guardUi(ui: Ui, guard: TapGuard, modals?: OpenModals): Ui {
       };
       return modals ? modals.track(name, host, handle) : handle;
     },
-    pickDate: (options) => ui.pickDate(options),
+    pickDate(options) {
+      // held until the picker is up (or, where nothing tells, until it is answered)
+      const release = guard.hold();
+      const picked = ui.pickDate({ ...options, shown: release });
+      picked.then(release, release);
+      return picked;
+    },
   };
 }
 

@@ -65,6 +65,11 @@ export interface NavOptions {
   root?: boolean;
   /** Replace the current entry instead of pushing a new one. */
   replace?: boolean;
+  /**
+   * Opens the screen in place of the history entry this many steps back: the entries after it, the
+   * finished steps of a flow, are left out of the history, so Back never returns to them.
+   */
+  inPlaceOf?: number;
 }
 
 export interface Nav {
@@ -90,4 +95,6 @@ export interface DatePickerOptions {
   min?: Date;
   /** Language of the month and day names ("en", "es"); the device's when left out. */
   locale?: string;
+  /** Called once the picker is up. */
+  shown?: () => void;
 }

@@ -2,7 +2,7 @@ import { inject, onMounted, onUnmounted, reactive, ref } from 'vue';
 import { matchedRouteKey, routeLocationKey } from 'vue-router';
 import { onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import type { AppContext } from './context';
-import type { Screen } from './screen';
+import { Screen } from './screen';
 import { useAppContext } from './appContext';
 import { currentHistoryEntry, onRebuild } from './rebuild';
 import { KeptHandOff } from './handOff';
@@ -40,10 +40,18 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
   let refresher: Completable | null = null;
   let infinite: Completable | null = null;
 
+  const toTop = () => {
+    const c = content.value;
+    void (c?.scrollToTop ? c.scrollToTop(300) : c?.$el?.scrollToTop?.(300));
+  };
   const view = {
+    // The loading overlay gives the focus back to the tapped button once it has gone, which scrolls
+    // that button into view again: after a failed submit at the foot of a long form, the error bar
+    // would sit out of sight. So the scroll to the bar is done again after the overlay has gone.
     scrollTop: () => {
-      const c = content.value;
-      void (c?.scrollToTop ? c.scrollToTop(300) : c?.$el?.scrollToTop?.(300));
+      toTop();
+      const loading = document.querySelector('ion-loading:not(.overlay-hidden)');
+      loading?.addEventListener('ionLoadingDidDismiss', () => void setTimeout(toTop, 0), { once: true });
     },
     scrollBottom: () => {
       const c = content.value;
@@ -59,6 +67,20 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
     },
   };
   ctrl.attachView(view);
+
+  // The screen shown is the one whose records a timed-out send may have changed.
+  const showsRecords = ctrl.reloadShown !== Screen.prototype.reloadShown;
+  const reload = () => ctrl.reloadShown();
+  const shown = () => {
+    if (showsRecords) ctx.service.reloadShown = reload;
+  };
+  const gone = () => {
+    if (ctx.service.reloadShown === reload) ctx.service.reloadShown = undefined;
+  };
+  onMounted(shown);
+  onIonViewWillEnter(shown);
+  onIonViewDidLeave(gone);
+  onUnmounted(gone);
 
   // The framework keeps a page of the history alive under the next one; a screen that does not keep
   // its state is built anew when it shows again: fresh fields, its listeners back, its entry steps run.

@@ -21,11 +21,11 @@ export const VENDOR_MENU: readonly VendorMenuEntry[] = [
 
 /**
  * The vendor's summary load: all three session lists replaced, then a waiting push target handed
- * back. Resolves whether it succeeded; a failure changes nothing and says nothing, so a waiting
- * target waits for the next good load.
+ * back. Resolves whether it succeeded; a failure changes nothing, so a waiting target waits for the
+ * next good load, and says nothing unless `onError` is given.
  */
-export async function loadVendorHome(ctx: AppContext): Promise<boolean> {
-  const answer = await ctx.service.call({ path: VENDOR_SUMMARY.path, body: vendorAuth(ctx.session) });
+export async function loadVendorHome(ctx: AppContext, onError?: (message: string) => void): Promise<boolean> {
+  const answer = await ctx.service.call({ path: VENDOR_SUMMARY.path, body: vendorAuth(ctx.session), onError });
   if (!answer) return false;
   VENDOR_SUMMARY.store(ctx.session, readDeskSummary(answer));
   handBackWaitingTarget(ctx);
@@ -53,8 +53,12 @@ export class _vendormenuhomeCtrl extends SideMenuShell {
     void this.searchv1();
   }
 
+  /**
+   * The shell's load, also when it is shown again (after a finished job it opens the open tickets): its
+   * failure is told to the screen shown inside, whose error bar the vendor sees.
+   */
   searchv1(): Promise<boolean> {
-    return loadVendorHome(this.ctx);
+    return loadVendorHome(this.ctx, (message) => this.ctx.events.emit('msg_error', message));
   }
 
   goHome(): void {

@@ -106,6 +106,10 @@ export class requestCtrl extends HomeownerScreen {
     super.leave();
   }
 
+  override reloadShown(): Promise<void> {
+    return this.loadData();
+  }
+
   async loadData(): Promise<void> {
     const answer = await this.request<DraftTicketAnswer>({ path: NEW_TICKET_PATH, body: this.homeBody() });
     if (!answer) return;

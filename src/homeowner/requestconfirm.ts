@@ -44,6 +44,10 @@ export class requestconfirmCtrl extends HomeownerScreen {
     void this.loadData();
   }
 
+  override reloadShown(): Promise<void> {
+    return this.loadData();
+  }
+
   async loadData(): Promise<void> {
     const answer = await this.request<DraftTicketAnswer>({ path: NEW_TICKET_PATH, body: this.homeBody() });
     if (!answer || String(answer.found) !== '1') return;

@@ -4,6 +4,9 @@ import { CREABY, HomeownerScreen } from './homeownerScreen';
 import { STEP2_PATH, newInfo } from './registration';
 
 
+/** The login the account creation started from and its steps 1 and 2, behind step 3. */
+const REGISTRATION_DEPTH = 3;
+
 /** Account creation, step 3: the summary and the submit, whose answer is the new session. */
 export class step3Ctrl extends HomeownerScreen {
   info: RegistrationInfo = newInfo();
@@ -66,6 +69,7 @@ export class step3Ctrl extends HomeownerScreen {
     s.addressIndex = 0;
     // the typed password must not outlive the registration
     s.info = undefined;
-    this.ctx.nav.go('home', undefined, { root: true });
+    // the finished steps leave the history: Back from the home never shows an emptied step again
+    this.ctx.nav.go('home', undefined, { root: true, inPlaceOf: REGISTRATION_DEPTH });
   }
 }

@@ -100,6 +100,20 @@ export abstract class SurveyScreen extends HomeownerScreen {
     });
     return outcome === 'ok' ? answer : null;
   }
+
+  /**
+   * The send of what the homeowner entered: a failure keeps the screen with the entries and shows error1
+   * in its bar, so that the answer can be sent again rather than typed anew after the way home.
+   */
+  protected async surveySend(call: Omit<CallOptions, 'onError' | 'scrollTop'>): Promise<Answer | null> {
+    this.msg_error = '';
+    const { outcome, answer } = await this.ctx.service.send({
+      ...call,
+      onError: (message) => (this.msg_error = message),
+      scrollTop: () => this.scrollTop(),
+    });
+    return outcome === 'ok' ? answer : null;
+  }
 }
 
 /** The satisfaction survey: work done, up to ten scored questions, two explanations and a comment. */
@@ -168,8 +182,7 @@ export class surveyCtrl extends SurveyScreen {
       this.scrollTop();
       return;
     }
-    this.msg_error = '';
-    const answer = await this.surveyCall({
+    const answer = await this.surveySend({
       path: SURVEY_PATH,
       body: { idnumber: this.idnumber, notes: this.notes, code: this.code, listquestions: this.listquestions },
       checkToken: false,

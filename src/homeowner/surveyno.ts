@@ -10,7 +10,7 @@ export class surveynoCtrl extends SurveyScreen {
 
   /** "Submit": the reason as typed, also when empty. */
   async clickYes(): Promise<void> {
-    const answer = await this.surveyCall({ path: CANCEL_SURVEY_PATH, body: { ...this.surveyKey(), notes: this.notes } });
+    const answer = await this.surveySend({ path: CANCEL_SURVEY_PATH, body: { ...this.surveyKey(), notes: this.notes } });
     if (!answer) return;
     if (String(answer.found) === '1') thankYou(this.ctx);
     else surveyWarning(this.ctx, NOT_AVAILABLE_TEXT);

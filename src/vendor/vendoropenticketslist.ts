@@ -10,6 +10,8 @@ export class vendoropenticketslistCtrl extends VendorTicketListScreen {
   override enter(): void {
     if (!this.guard()) return;
     this.listen('Notification.reload', () => void this.searchv1('-1'));
+    // the shell's own load of these tickets tells its failure here
+    this.listen('msg_error', (message) => (this.errormsg1 = String(message ?? '')));
     void this.searchv1('-1');
   }
 

@@ -110,18 +110,24 @@ it('homeowner: a category opens one form, "Add to List" stores one item, a ticke
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 
-it('vendor: the schedule choice and its mail open once, the confirmation stores and mails once', async () => {
+it('vendor: a ticket opens once, the schedule choice and its mail open once, the confirmation stores and mails once', async () => {
   const { page, consoleErrors } = await newAppPage();
   await signIn(page, 'vendor1@demo.test', 'vendor1-demo', service.url);
   await page.waitForURL(/#\/vendormenuhome\/vendoropenticketslist$/);
   const list = visiblePage(page);
   await list.locator('.search-field input').fill('Juniper');
   await list.locator('.search-button').click();
-  await list.locator('.ticket-row', { hasText: '#31101' }).first().click();
+  await calm(page);
+  const depth = await page.evaluate(() => history.length);
+  await slow('kd_ticketvendor.json');
+  await list.locator('.ticket-row', { hasText: '#31101' }).first().dblclick();
   await page.waitForURL(/#\/vendorticket$/);
   const ticket = visiblePage(page);
   await expect.poll(() => ticket.locator('.ticket-title').innerText()).toMatch(/^Ticket # 31101 /);
   await calm(page);
+  // the ticket came once
+  expect(await sent('kd_ticketvendor.json')).toBe(1);
+  expect(await page.evaluate(() => history.length)).toBe(depth + 1);
 
   const choice = await doubleTapOpensOneModal(page, ticket.locator('.task-card[data-task="0.0"] .ctl-schedule'));
   await choice.locator('.schedule-second').dblclick();

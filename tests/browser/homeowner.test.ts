@@ -257,6 +257,9 @@ it('creates an account: suggestions from four characters, the verdicts, the step
   expect(body!.password).toMatch(/^\d\d\/\d\d\/\d{4} /);
   expect(step1).toBeDefined();
   await expect.poll(async () => (await service.client.bodies('homedata.json')).at(-1)?.idproject).toBe(3501);
+  // the finished steps are out of the history: Back leaves the app rather than show an emptied step
+  await page.goBack();
+  expect(page.url()).not.toMatch(/#\/(step\d|login)/);
 });
 
 it('account creation: an address already linked asks for the previous e-mail, a refused registration ends on the login', async () => {

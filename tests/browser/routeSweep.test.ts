@@ -4,7 +4,6 @@ import { ROUTE_STATES, addressOf, type RouteState } from '../../src/home/routes'
 import { fillLoginForm, newAppPage, ownStandin } from './support/browser';
 
 const service = ownStandin();
-const ERROR2 = 'token has expired or you login from another device.';
 /** Screens that check nothing on entry and may be shown without a sign-in. */
 const SIGNED_OUT_SCREENS = new Set(['login', 'step1', 'step2', 'step3', 'forgotpwd', 'selectHome']);
 
@@ -69,9 +68,9 @@ async function loadFresh(page: Page, hash: string, own = false): Promise<{ formM
 }
 
 function expected(name: string): Partial<Outcome> {
-  // a screen of its own without a sign-in, or the login (the stand-in for a screen not built yet)
+  // a screen of its own without a sign-in, or the login: no session has ended, so no "ended session" text
   if (SIGNED_OUT_SCREENS.has(name)) return {};
-  return { hash: '#/login', forms: 1, error: ERROR2 };
+  return { hash: '#/login', forms: 1, error: '' };
 }
 
 it('every address loaded fresh without a sign-in answers and shows the login form within a second', async () => {
@@ -101,6 +100,8 @@ it('every address loaded fresh without a sign-in answers and shows the login for
     await page.close();
   }
   expect(slow, `login screen's own start ${Math.round(loginStart)} ms`).toEqual([]);
+  // no screen of a session was built: nothing asked the service with an empty token
+  expect(await service.client.requests()).toEqual([]);
   expect(app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   await app.close();
 }, 180000);
@@ -133,8 +134,8 @@ it('a reload at any address while signed in ends on the login form once, with th
       email: (document.querySelector('.login-email input') as HTMLInputElement | null)?.value,
       password: (document.querySelector('.login-password input') as HTMLInputElement | null)?.value,
     }));
-    // the session lives in memory: the reload ended it, and the login after that logout signs in by itself nowhere
-    expect(shown, hash).toEqual({ hash: '#/login', forms: 1, error: ERROR2, email: 'pm1@demo.test', password: 'pm1-demo' });
+    // the session lives in memory: the reload ended it without a message, and the login it lands on signs in by itself nowhere
+    expect(shown, hash).toEqual({ hash: '#/login', forms: 1, error: '', email: 'pm1@demo.test', password: 'pm1-demo' });
     expect(await signIns(), hash).toBe(before);
     // a reload at the login itself signs in again with the remembered login
     await page.reload({ waitUntil: 'commit' });
@@ -143,3 +144,33 @@ it('a reload at any address while signed in ends on the login form once, with th
   expect(app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
   await app.close();
 }, 240000);
+
+it('the browser\'s back after a logout goes to the login again, with no request and no "ended session" text', async () => {
+  await service.client.reset();
+  const app = await newAppPage();
+  const { page } = app;
+  await page.goto(`${service.url}/#/login`);
+  const form = await fillLoginForm(page, 'pm1@demo.test', 'pm1-demo');
+  await form.locator('.login-button').click();
+  await page.waitForURL(/#\/home2\/pmmyticketslist$/);
+  const shown = page.locator('.ion-page:not(.ion-page-hidden)').last();
+  await shown.locator('.ticket-row').first().click();
+  await page.waitForURL(/#\/pmticket(view)?$/);
+  // the service ends the session on the ticket: the login tells so once
+  await service.client.fault({ path: 'kd_pmGetproject.json', kind: 'badtoken', times: 1 });
+  await shown.locator('.ctl-open').click();
+  await page.waitForURL(/#\/login$/);
+  const errorBar = page.locator('.login-form .error-bar');
+  await errorBar.click();
+  await expect.poll(() => errorBar.count()).toBe(0);
+  const sent = (await service.client.requests()).length;
+
+  await page.goBack();
+  await page.waitForURL(/#\/login$/);
+  await page.waitForTimeout(300);
+  expect(await page.locator('.login-form').count()).toBe(1);
+  expect(await errorBar.count()).toBe(0);
+  expect((await service.client.requests()).slice(sent)).toEqual([]);
+  expect(app.consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+  await app.close();
+});

@@ -90,7 +90,7 @@ it('schedules by the access date: the schedule, then only the homeowner mail, a 
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 
-it('finishes a job: stored slots, three captures from slot 5, the signature, GPS failing → 0/0, the PM mail, the open tickets', async () => {
+it('finishes a job: stored slots, three captures into the free slots 2, 3 and 5, the signature, GPS failing → 0/0, the PM mail, the open tickets', async () => {
   const { page, consoleErrors } = await openTicket();
   await taskCard(page).locator('.ctl-finish').click();
   await waitForIonEvent(page, 'ionModalDidPresent');
@@ -101,7 +101,7 @@ it('finishes a job: stored slots, three captures from slot 5, the signature, GPS
   await form.locator('.slot-add').first().click();
   await page.locator('ion-action-sheet button', { hasText: 'Take Photo' }).click();
   await done;
-  await expect.poll(async () => (await service.client.bodies('kd_vendoruploadjobfinishphoto.json')).map((b) => b.idx)).toEqual(['5', '6', '7']);
+  await expect.poll(async () => (await service.client.bodies('kd_vendoruploadjobfinishphoto.json')).map((b) => b.idx)).toEqual(['2', '3', '5']);
   await expect.poll(() => form.locator('.slot-thumb').count()).toBe(6);
   await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
   await form.locator('.jobfinish-continue').click();
@@ -187,7 +187,7 @@ it('a refused schedule says "Schedule failed!", keeps the form armed with its te
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 
-it('a refused job finish says "Finish failed!", mails no PM and stays on the ticket', async () => {
+it('a refused job finish says "Finish failed!", mails no PM, keeps the signature form with the print name and stays on the ticket', async () => {
   const { page, consoleErrors } = await openTicket();
   await service.client.fault({ path: FINISH, kind: 'refused', times: 1 });
   await taskCard(page).locator('.ctl-finish').click();
@@ -208,9 +208,31 @@ it('a refused job finish says "Finish failed!", mails no PM and stays on the tic
   expect(await service.client.bodies(SEND)).toEqual([]);
   // nothing else was said: no mail failure, no success
   expect(await fired(page, 'ionAlertDidPresent')).toBe(3);
+  // the signature form is still there with what was typed, to send again or to cancel
+  const sign = modal(page);
+  expect(await sign.locator('.sign-printname input').inputValue()).toBe('Vic Vance');
+  await sign.locator('.sign-cancel').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
   expect(page.url()).toMatch(/#\/vendorticket$/);
   expect(await visiblePage(page).locator('.ticket-title').innerText()).toMatch(new RegExp(`^Ticket # ${TICKET} `));
   await expect.poll(() => taskCard(page).locator('.ctl-finish').isVisible()).toBe(true);
   await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});
+
+it('a finished job whose open-ticket reload fails shows error1 on the open tickets', async () => {
+  const { page } = await openTicket();
+  await taskCard(page).locator('.ctl-finish').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const form = modal(page);
+  await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
+  await form.locator('.jobfinish-continue').click();
+  await signJobFinish(page, 'Vic Vance');
+  expect(await answerAlert(page, 'Yes')).toContain('Are you sure to finish this job?');
+  await service.client.fault({ path: 'kd_homevendor.json', kind: 'status', status: 500 });
+  expect(await answerAlert(page, 'Continue w/out GPS')).toContain('GPS turned OFF');
+  await page.waitForURL(/#\/vendormenuhome\/vendoropenticketslist$/);
+  await expect.poll(() => visiblePage(page).locator('.error-bar .error-text').innerText()).toBe(
+    'network communication error, please check your internet connection.',
+  );
 });

@@ -150,14 +150,14 @@ it('job finish: two stored photos, a third, the signature, the finish and the re
   const form = modal(page);
   await expect.poll(() => form.locator('.slot-thumb').count()).toBe(2);
   expect(await form.locator('.jobfinish-continue').getAttribute('disabled')).not.toBeNull();
-  // slot 1 is a gap: the next picture goes one past the highest filled slot
+  // slot 1 is a gap: the next picture fills it, so no hole is left
   const third = answerCamera(page, [await photoFile(page, FIELDS[1]!, 10)]);
   await form.locator('.slot-add').first().click();
   await sheet(page, 'Take Photo');
   await third;
-  await expect.poll(() => form.locator('.slot[data-slot="3"] .slot-delete').count()).toBe(1);
+  await expect.poll(() => form.locator('.slot[data-slot="1"] .slot-delete').count()).toBe(1);
   const [upload] = await service.client.bodies('kd_pmuploadjobfinishphoto.json');
-  expect(upload).toMatchObject({ idx: '3', idquorvel1detail: ITEM, idquorvel1detail2: 310023, xtag: '', photoTime: '2026:06:01 08:00:02' });
+  expect(upload).toMatchObject({ idx: '1', idquorvel1detail: ITEM, idquorvel1detail2: 310023, xtag: '', photoTime: '2026:06:01 08:00:02' });
   await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
   await form.locator('.jobfinish-continue').click();
   await signJobFinish(page, 'Rosa Quintero');
@@ -169,6 +169,30 @@ it('job finish: two stored photos, a third, the signature, the finish and the re
   await ticketPage(page).locator('.request-item[data-item="0"] .item-open').click().catch(() => undefined);
   await expect.poll(() => ticketPage(page).locator('.task-card[data-task="0.2"] .ctl-job-finish-log').count()).toBe(1);
   expect(consoleErrors).toEqual([]);
+});
+
+it('job finish: an upload cut off on the way keeps its picture with a retry mark; the retry stores it in the same slot', async () => {
+  const { page, consoleErrors } = await openTicket({ viewport: { width: 390, height: 844 } });
+  await ticketPage(page).locator('.task-card[data-task="0.2"] .ctl-finish').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  const form = modal(page);
+  await expect.poll(() => form.locator('.slot-thumb').count()).toBe(2);
+  await service.client.fault({ path: 'kd_pmuploadjobfinishphoto.json', kind: 'fail', times: 1 });
+  const shot = answerCamera(page, [await photoFile(page, FIELDS[1]!, 10)]);
+  await form.locator('.slot-add').first().click();
+  await sheet(page, 'Take Photo');
+  await shot;
+  const slot = form.locator('.slot[data-slot="1"]');
+  await expect.poll(() => slot.locator('.slot-retry').count()).toBe(1);
+  expect(await slot.locator('.slot-delete').count()).toBe(1);
+  expect(await form.locator('.error-bar .error-text').innerText()).toBe('network communication error, please check your internet connection.');
+  await slot.locator('.slot-retry').click();
+  await expect.poll(() => slot.locator('.slot-retry').count()).toBe(0);
+  await expect.poll(() => slot.locator('.slot-delete').count()).toBe(1);
+  const uploads = await service.client.bodies('kd_pmuploadjobfinishphoto.json');
+  expect(uploads.map((b) => b.idx)).toEqual(['1', '1']);
+  await expect.poll(() => form.locator('.jobfinish-continue').getAttribute('disabled')).toBeNull();
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 
 it('schedule chain: Cancel stores nothing; access date 2, the schedule, both mails in order, the reload; a failed mail after the schedule warns and reloads', async () => {

@@ -80,7 +80,9 @@ export class FakeNav implements Nav {
 
   go(state: string, params?: Record<string, string | number>, options?: NavOptions): void {
     this.calls.push({ state, params, options });
-    if (options?.root || options?.replace) this.history[this.history.length - 1] = { state, params };
+    if (options?.inPlaceOf) this.history.splice(Math.max(0, this.history.length - 1 - options.inPlaceOf));
+    if (options?.inPlaceOf) this.history.push({ state, params });
+    else if (options?.root || options?.replace) this.history[this.history.length - 1] = { state, params };
     else this.history.push({ state, params });
   }
   back(steps = 1): void {

@@ -31,6 +31,7 @@ export const WORKSPACE_TEXTS = {
   finishQuestion: 'Are you sure this task is finished?',
   finishFailed: 'Finish failed!',
   nonWarrantableQuestion: 'Are you sure?',
+  nonWarrantableFailed: 'Non-Warrantable failed!',
   releaseQuestion: 'Are you sure to release this task?',
   releaseFailed: 'Release failed!',
   releaseDone: 'Release success!',
@@ -57,6 +58,8 @@ interface ActionCall {
   refused?: string;
   /** Runs only on found "1" when true (the non-warrantable mark); otherwise on any found but "0". */
   onlyFoundOne?: boolean;
+  /** Where error1 goes instead of the screen's bar. */
+  onError?: (message: string) => void;
   done(answer: Answer): void;
 }
 
@@ -151,6 +154,10 @@ export abstract class WorkspaceCore extends WorkspaceBase {
     Object.assign(this, archiveRule(answer.listticketdetail));
     this.bestdate_status = bestdateStatus(answer.ticket);
     this.closedBanners = [];
+  }
+
+  override reloadShown(): Promise<void> {
+    return this.loadData('-1');
   }
 
   async loadData(mode?: LoadMode): Promise<void> {
@@ -258,7 +265,8 @@ export abstract class WorkspaceCore extends WorkspaceBase {
 
   /** One confirmed call: overlay, the envelope rules, a refusal warned, the result acted on. */
   private async act(call: ActionCall): Promise<void> {
-    const answer = await this.request({ path: this.pathOf(call.operation), body: call.body, timeout: call.timeout });
+    this.errormsg1 = '';
+    const answer = await this.request({ path: this.pathOf(call.operation), body: call.body, timeout: call.timeout, onError: call.onError });
     if (!answer) return;
     const found = String(answer.found);
     if (call.onlyFoundOne ? found !== '1' : found === '0') {
@@ -277,11 +285,22 @@ export abstract class WorkspaceCore extends WorkspaceBase {
     return { hemail: this.ticketDetail?.homeowneremail ?? '', hname: this.ticketDetail?.cusname ?? '' };
   }
 
-  /** End of the signature step: the task, its item, the signature and print name are set by then. */
+  /**
+   * End of the signature step: the task, its item, the signature and print name are set by then. The
+   * signature form stays under the question until the finish is stored, so that a refused or failed
+   * finish can be sent again without drawing the signature anew.
+   */
   jobFinish(): void {
-    if (this.ctx.mainF.templeteIdx >= 0) this.ctx.mainF.closeModal();
     this.confirm(this.ticketTitle, WORKSPACE_TEXTS.finishQuestion, () => void this.subjobFinish());
   }
+
+  /** Where a failed finish says so: the screen's bar, or the signature form while it is open. */
+  finishError(message: string): void {
+    this.errormsg1 = message;
+  }
+
+  /** The finish is stored: the signature form has done its work. */
+  finishStored(): void {}
 
   subjobFinish(): Promise<void> {
     return this.act({
@@ -296,7 +315,11 @@ export abstract class WorkspaceCore extends WorkspaceBase {
       },
       timeout: this.session.timeout2,
       refused: WORKSPACE_TEXTS.finishFailed,
-      done: () => this.reloadFromTop('-1'),
+      onError: (m) => this.finishError(m),
+      done: () => {
+        this.finishStored();
+        this.reloadFromTop('-1');
+      },
     });
   }
 
@@ -312,6 +335,8 @@ export abstract class WorkspaceCore extends WorkspaceBase {
       operation: 'nonWarrantable',
       body: { ...this.auth(), refid, ...this.role.identity(this.session) },
       onlyFoundOne: true,
+      // a refusal is no success: it says so, as the other refused actions do
+      refused: WORKSPACE_TEXTS.nonWarrantableFailed,
       done: () => this.reloadFromTop(),
     });
   }

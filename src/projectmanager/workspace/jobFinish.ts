@@ -40,6 +40,10 @@ export interface JobFinishSubmit {
   printname: string;
   msg_error_Sign: string;
   jobFinish(): void;
+  /** Shows a failed finish's error1. */
+  finishError(message: string): void;
+  /** Runs once the finish is stored. */
+  finishStored(): void;
 }
 
 /** What the job-finish form reads of and runs on its host. */
@@ -48,11 +52,14 @@ export interface JobFinishFormHost {
   img_full: string[];
   imgid: string[];
   imgidx: number;
+  /** Slots whose upload failed on the way; they can be sent again or removed. */
+  slotFailed: boolean[];
   msg_error_jobFinish: string;
   canContinue: boolean;
   t(key: string, values?: Record<string, unknown>): string;
   actionsheetShow0(type: number): void;
   delphotoJobFinish(slot: number): void;
+  retryJobFinishUpload(slot: number): Promise<void>;
   loadImageJobFinish(url: string): Promise<void>;
   confirmJobfinish(): void;
   closePmJobFinishModaltemplete(): void;
@@ -79,6 +86,7 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
     jobfinishIndex = -1;
     /** The form's own error bar: network failures of its uploads and deletions. */
     msg_error_jobFinish = '';
+    slotFailed: boolean[] = Array<boolean>(PHOTO_SLOTS).fill(false);
     readonly signModal = JOB_FINISH_SIGN_MODAL;
     signaturePad: SignatureSource = defaultSignatureSource;
     modalJobFinish: TemplateHandle | undefined = undefined;
@@ -99,6 +107,7 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       this.img_full = emptySlots();
       this.imgid = emptySlots();
       this.slotKeys = Array<number>(PHOTO_SLOTS).fill(0);
+      this.slotFailed = Array<boolean>(PHOTO_SLOTS).fill(false);
       this.imgidx = 0;
       this.jobfinishtype = 0;
       this.msg_error_jobFinish = '';
@@ -136,20 +145,30 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       });
     }
 
-    /** The camera reopens as soon as a picture was read; its upload answers whenever it does. */
+    /** The first slot without a picture, -1 when all nine hold one. */
+    private freeSlot(): number {
+      return this.img.findIndex((picture) => picture === '');
+    }
+
+    /**
+     * The camera reopens as soon as a picture was read; its upload answers whenever it does. Each
+     * picture takes the first empty slot, so slots the stored photos left free are filled and no
+     * hole is left between them.
+     */
     async takePictureJobFinish(sourceIndex: number): Promise<void> {
       if (this.capturing) return;
       this.capturing = true;
       try {
-        while (this.imgidx < PHOTO_SLOTS && this.modalJobFinish?.isOpen()) {
+        while (this.freeSlot() >= 0 && this.modalJobFinish?.isOpen()) {
           const picture = await this.capture(sourceIndex);
-          if (!picture || !this.modalJobFinish?.isOpen() || this.imgidx >= PHOTO_SLOTS) return;
-          const slot = this.imgidx;
+          const slot = this.freeSlot();
+          if (!picture || !this.modalJobFinish?.isOpen() || slot < 0) return;
           this.img[slot] = picture.photo;
           this.img_full[slot] = picture.photo;
           this.imgid[slot] = '';
           this.slotKeys[slot] = this.newSlotKey();
-          this.imgidx = slot + 1;
+          this.slotFailed[slot] = false;
+          this.imgidx = Math.max(this.imgidx, slot + 1);
           void this.uploadphotoJobfinish(slot);
         }
       } finally {
@@ -160,7 +179,8 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
     async uploadphotoJobfinish(slot: number): Promise<void> {
       const key = this.slotKeys[slot] ?? 0;
       this.Clean1();
-      this.msg_error_jobFinish = '';
+      // the error of an upload still waiting for its retry stays in view
+      if (!this.slotFailed.some(Boolean)) this.msg_error_jobFinish = '';
       const m = this.keptMetadata();
       const r = await this.photoCall(
         this.role.paths.jobFinishUpload ?? JOB_FINISH_PATHS.upload,
@@ -188,6 +208,8 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       }
       if (at < 0) return;
       if (r.kind === 'stored') this.imgid[at] = r.message;
+      // the picture stays in its slot, to be sent again or removed
+      else if (r.kind === 'failed') this.slotFailed[at] = true;
       else if (r.kind === 'refused') {
         this.ctx.mainF.showAlert(this.t(UPLOAD_FAILED));
         this.delImg(at);
@@ -195,15 +217,28 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       }
     }
 
+    /** The retry mark of a slot whose upload failed: the same picture is sent again. */
+    retryJobFinishUpload(slot: number): Promise<void> {
+      if (!this.slotFailed[slot]) return Promise.resolve();
+      this.slotFailed[slot] = false;
+      return this.uploadphotoJobfinish(slot);
+    }
+
     delphotoJobFinish(slot: number): void {
       const id = this.imgid[slot];
-      if (!id) return;
+      const unsent = !id && !!this.slotFailed[slot];
+      if (!id && !unsent) return;
       const key = this.slotKeys[slot] ?? 0;
       this.ctx.mainF.showConfirm({
         message: this.t(DELETE_PHOTO_QUESTION),
         btnyes: this.t('Yes'),
         btnno: this.t('Cancel'),
-        yescallback: () => void this.deleteJobFinishPhoto(key, id),
+        // a picture the service never stored leaves the form without a request
+        yescallback: () => {
+          if (!unsent) return void this.deleteJobFinishPhoto(key, id ?? '');
+          const at = this.slotOf(key);
+          if (at >= 0 && !this.imgid[at]) this.delImg(at);
+        },
       });
     }
 
@@ -232,9 +267,9 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
     }
 
     delImg(slot: number): void {
-      this.imgidx = removeSlot<string | number>(
-        [this.img, this.img_full, this.imgid, this.slotKeys],
-        ['', '', '', 0],
+      this.imgidx = removeSlot<string | number | boolean>(
+        [this.img, this.img_full, this.imgid, this.slotKeys, this.slotFailed],
+        ['', '', '', 0, false],
         slot,
         this.imgidx,
       );
@@ -291,8 +326,17 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       }
       this.signImg = picture;
       this.msg_error_Sign = '';
-      this.closeModal5();
+      // the form stays open under the question until the finish is stored
       this.jobFinish();
+    }
+
+    override finishError(message: string): void {
+      if (this.modal5?.isOpen()) this.msg_error_Sign = message;
+      else super.finishError(message);
+    }
+
+    override finishStored(): void {
+      this.closeModal5();
     }
 
     /** The signature's end: a role finishing with a position asks, takes a fix, sends, mails its PM. */
@@ -301,7 +345,6 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
         super.jobFinish();
         return;
       }
-      this.closeModal5();
       this.ctx.mainF.showConfirm({
         message: `${this.t(SKY_TEXT)}<br>${this.t(FINISH_JOB_QUESTION)}`,
         btnyes: this.t('Yes'),
@@ -332,7 +375,7 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
           lng,
         },
         timeout: this.session.timeout2,
-        onError: (m) => (this.errormsg1 = m),
+        onError: (m) => this.finishError(m),
         scrollTop: () => this.scrollTop(),
       });
       if (r.outcome === 'failed' || r.outcome === 'loggedOut') return;
@@ -340,6 +383,7 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
         this.warning(this.t(FINISH_FAILED));
         return;
       }
+      this.finishStored();
       await this.mailFinishToPm();
     }
 

@@ -159,6 +159,34 @@ describe('decline and confirmation', () => {
     expect(app.ui.last?.message).toBe(THANK_YOU_TEXT);
   });
 
+  it.each([
+    ['the decline', 'cancelsurvey', async () => {
+      const c = new surveynoCtrl(app.ctx);
+      c.enter();
+      c.notes = 'The leak is back';
+      return { send: () => c.clickYes(), kept: () => c.notes, error: () => c.msg_error, want: 'The leak is back' };
+    }, { validtoken: '1', found: '1' }],
+    ['the answer', 'survey', async () => {
+      app.platform.http.reply('getsurvey', { json: { status: 'OK', idnumber: 5101, code: 'Q7K2', listdetails: [], listquestions: ten([0, 0, 0]) } });
+      const c = new surveyCtrl(app.ctx);
+      c.enter();
+      await settle();
+      [1, 2, 3].forEach((n) => c.btn_click(n, 6));
+      c.notes = 'Thanks';
+      return { send: () => c.submit(), kept: () => c.notes, error: () => c.msg_error, want: 'Thanks' };
+    }, { result: 'OK' }],
+  ])('a failed send of %s keeps the screen with what was entered and error1 in its bar; sent again it goes', async (_n, path, open, ok) => {
+    const s = await open();
+    app.platform.http.replyOnce(path, { fail: true });
+    await s.send();
+    await wait();
+    expect([s.error(), s.kept(), app.ui.popups, app.nav.calls]).toEqual([app.session.error1, s.want, [], []]);
+    app.platform.http.reply(path, { json: ok });
+    await s.send();
+    expect(app.platform.http.calls(path).map((r) => r.body)).toEqual([app.platform.http.calls(path)[0]!.body, app.platform.http.calls(path)[0]!.body]);
+    expect(app.ui.last?.message).toBe(THANK_YOU_TEXT);
+  });
+
   it('an expired session on declining logs out with error2', async () => {
     app.platform.http.reply('cancelsurvey', { json: { validtoken: '0' } });
     const c = new surveynoCtrl(app.ctx);

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createMemoryHistory, createRouter, type Router } from 'vue-router';
 import { defineComponent } from 'vue';
-import { createAppRouter, loginOpener, settlePagesBetweenRoutes } from '../../../src/home/router';
+import { createAppRouter, loginOpener, settlePagesBetweenRoutes, signedOutToLogin } from '../../../src/home/router';
 import type { Session } from '../../../src/home/session';
 
 const Page = defineComponent({ render: () => null });
@@ -146,3 +146,33 @@ describe('the route table of a start', () => {
     expect(router.hasRoute('vendormenuhome.vendorsettings')).toBe(true);
   });
 });
+
+describe('with nobody in session', () => {
+  /** The app's routes, their pages never loaded: a navigation past the guards stops there. */
+  function guarded(loginInfo: Session['loginInfo']) {
+    const session = { clickflag: false, isLogout: false, loginInfo } as Session;
+    const router = createAppRouter(session, undefined, createMemoryHistory());
+    signedOutToLogin(router, session);
+    const reached: string[] = [];
+    router.beforeEach((to) => {
+      reached.push(to.path);
+      return to.name === 'login';
+    });
+    return { router, session, reached };
+  }
+
+  it.each([
+    ['a signed-in screen', '/home', {}, '/login', true],
+    ['a shell\'s screen', '/home2/pmopentickets', {}, '/login', true],
+    ['the home choice', '/selectHome', {}, '/login', true],
+    ['account creation', '/step2', {}, '/step2', false],
+    ['the forgotten password', '/forgotpwd', {}, '/forgotpwd', false],
+    ['a signed-in screen of a user in session', '/home', { email: 'owner1@demo.test', token: 't' }, '/home', false],
+  ])('%s (%s) ends at %s', async (_what, path, loginInfo, reached, heldLogin) => {
+    const { router, session, reached: seen } = guarded(loginInfo);
+    await router.push(path);
+    expect(seen.at(-1)).toBe(reached);
+    expect(session.isLogout).toBe(heldLogin);
+  });
+});
+

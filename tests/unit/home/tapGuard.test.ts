@@ -38,6 +38,16 @@ describe('the tap guard of the shared popup, modal and overlay path', () => {
     expect(guard.busy).toBe(false);
   });
 
+  it('a date picker holds from the call until it is up', () => {
+    const guard = new TapGuard();
+    const fake = new FakeUi();
+    const ui = guardUi(fake, guard);
+    void ui.pickDate({ title: 'Schedule', setLabel: 'Ok', closeLabel: 'Close', errorLabel: '', todayLabel: 'Today', showToday: false, mondayFirst: false, value: new Date(2027, 0, 1) });
+    expect(guard.busy).toBe(true);
+    fake.datePickers[0]!.options.shown!();
+    expect(guard.busy).toBe(false);
+  });
+
   it('the overlay holds from the first show to the first hide, however often either is asked', () => {
     const guard = new TapGuard();
     const ui = guardUi(new FakeUi(), guard);

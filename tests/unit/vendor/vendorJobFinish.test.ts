@@ -59,7 +59,7 @@ describe('vendor job-finish form', () => {
     expect(app.platform.camera.calls).toHaveLength(0);
   });
 
-  it('uploads each picture on the vendor path (idx text, xtag ""); a refusal removes its own picture', async () => {
+  it('uploads each picture on the vendor path (idx text, xtag "") into the first empty slots; a refusal removes its own picture', async () => {
     const { app, ws, opening } = await form(stored([[0, 11], [1, 12], [4, 15]]));
     await opening;
     app.platform.camera.next(picture(1), picture(2), null);
@@ -67,14 +67,40 @@ describe('vendor job-finish form', () => {
     await ws.takePictureJobFinish(0);
     await settle();
     const bodies = app.platform.http.calls(UPLOAD).map((r) => r.json as Record<string, unknown>);
-    expect(bodies.map((b) => [b.idx, b.xtag])).toEqual([['5', ''], ['6', '']]);
+    // the slots the stored photos left free are filled first: no hole stays between them
+    expect(bodies.map((b) => [b.idx, b.xtag])).toEqual([['2', ''], ['3', '']]);
     expect(Object.keys(bodies[0]!)).toEqual([
       'token', 'tokensecret', 'idquorvel1', 'idquorvel1detail', 'idquorvel1detail2', 'photo', 'photoTime', 'photoTaker', 'photoLat', 'photoLng', 'idx', 'xtag',
     ]);
     expect(app.ui.popups.some((p) => p.message === 'Upload picture failed.')).toBe(true);
-    expect(ws.imgid.slice(0, 7)).toEqual(['11', '12', '', '', '15', '61', '']);
-    expect(ws.imgidx).toBe(6);
+    expect(ws.imgid.slice(0, 7)).toEqual(['11', '12', '61', '15', '', '', '']);
+    expect(ws.imgidx).toBe(4);
     expect(app.platform.http.requests.some((r) => r.path === 'kd_pmuploadjobfinishphoto.json')).toBe(false);
+  });
+
+  it('an upload cut off on the way keeps its picture with a retry and a delete mark; retried it is stored, removed it leaves without a request', async () => {
+    const { app, ws, opening } = await form(stored([[0, 11]]));
+    await opening;
+    app.platform.camera.next(picture(1), picture(2), null);
+    app.platform.http.replyOnce(UPLOAD, { fail: true }, { json: { validtoken: '1', found: '1', message: '62' } });
+    await ws.takePictureJobFinish(0);
+    await settle();
+    expect([ws.imgid.slice(0, 3), ws.slotFailed.slice(0, 3), ws.msg_error_jobFinish]).toEqual([['11', '', '62'], [false, true, false], app.session.error1]);
+    app.platform.http.reply(UPLOAD, { json: { validtoken: '1', found: '1', message: '63' } });
+    await ws.retryJobFinishUpload(1);
+    expect([ws.imgid.slice(0, 3), ws.slotFailed[1]]).toEqual([['11', '63', '62'], false]);
+    expect(app.platform.http.calls(UPLOAD).map((r) => (r.json as { idx: string }).idx)).toEqual(['1', '2', '1']);
+
+    app.platform.camera.next(picture(3), null);
+    app.platform.http.reply(UPLOAD, { fail: true });
+    await ws.takePictureJobFinish(0);
+    await settle();
+    expect(ws.slotFailed[3]).toBe(true);
+    ws.delphotoJobFinish(3);
+    app.ui.tap('Yes');
+    await settle();
+    expect([ws.img[3], ws.slotFailed[3], ws.imgidx]).toEqual(['', false, 3]);
+    expect(app.platform.http.calls(DELETE)).toEqual([]);
   });
 
   it('a delete posts the photo id and the slot as a number, then shifts the later slots', async () => {
@@ -139,11 +165,17 @@ describe('vendor job finish', () => {
     expect(app.nav.calls.at(-1)?.state).toBe('vendormenuhome.vendoropenticketslist');
   });
 
-  it('"Finish failed!": no mail, the screen stays', async () => {
-    const { app } = await signed();
-    app.platform.http.reply(FINISH, REFUSED);
+  it.each([
+    ['refused', REFUSED, ''],
+    ['failed with a 500', { status: 500 }, 'network communication error, please check your internet connection.'],
+  ])('a %s finish sends no mail; the screen and the signature form stay with the print name', async (_n, reply, error) => {
+    const { app, ws } = await signed();
+    app.platform.geolocation.answer({ latitude: 30.25, longitude: -97.75 });
+    app.platform.http.reply(FINISH, reply);
     await confirmAndSettle(app);
-    expect(app.ui.last?.message).toBe('Finish failed!');
+    if (!error) expect(app.ui.last?.message).toBe('Finish failed!');
+    expect([ws.msg_error_Sign, ws.errormsg1, ws.printname, ws.signImg]).toEqual([error, '', 'Vic Vance', 'data:image/png;base64,AAAA']);
+    expect(openNames(app)).toEqual(['mySign']);
     expect(app.platform.http.calls(SEND)).toEqual([]);
     expect(app.nav.calls).toEqual([]);
   });

@@ -100,6 +100,21 @@ describe('vendor shell', () => {
     expect(handedBack).toEqual(['goTicket']);
   });
 
+  it.each([
+    ['fails', { fail: true as const }],
+    ['answers 500', { status: 500 }],
+    ['answers no JSON', { text: 'oops' }],
+  ])('the shell\'s load shown again after a finished job that %s tells error1 on the open tickets', async (_n, reply) => {
+    app.platform.http.reply('kd_homevendor.json', { json: summary(100) });
+    const list = new vendoropenticketslistCtrl(app.ctx);
+    list.enter();
+    await flush(10);
+    expect(list.errormsg1).toBe('');
+    app.platform.http.reply('kd_homevendor.json', reply);
+    await new _vendormenuhomeCtrl(app.ctx).searchv1();
+    expect(list.errormsg1).toBe(app.session.error1);
+  });
+
   it('an expired token ends the session with error2', async () => {
     app.platform.http.reply('kd_homevendor.json', { json: { validtoken: '0' } });
     await loadVendorHome(app.ctx);

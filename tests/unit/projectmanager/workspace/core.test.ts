@@ -206,7 +206,7 @@ const ACTIONS: ActionCase[] = [
     start: (ws) => ws.nonWarrantable(3100500),
     confirm: 'Yes',
     body: `{${head},"refid":3100500,${pm}}`,
-    after: { found1: { loads: 1 }, found0: {}, failure: {}, badtoken: {} },
+    after: { found1: { loads: 1 }, found0: { popups: ['Non-Warrantable failed!'] }, failure: {}, badtoken: {} },
   },
   {
     name: 'release',

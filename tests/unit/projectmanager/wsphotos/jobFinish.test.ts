@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { flush } from '../../../support/context';
 import { signatureSurfaceSize } from '../../../../src/common/signaturePad';
 import { preloadedSlots } from '../../../../src/projectmanager/workspace/jobFinish';
 import { ERROR1 } from '../wsparts/harness';
@@ -189,12 +190,39 @@ describe('signature', () => {
     drawn = 'data:image/png;base64,AAAA';
     h.app.platform.http.reply('kd_jobfinishpm.json', { json: { validtoken: '1', found: '1' } });
     h.ws.sign();
-    expect(names(h.app)).toEqual([]);
+    // the signature stays under the question until the finish is stored
+    expect(names(h.app)).toEqual(['mySign']);
     expect(h.app.ui.last?.message).toBe('Are you sure this task is finished?');
     h.app.ui.tap(h.app.ui.last!.buttons.at(-1)!.text);
     await vi.waitFor(() => expect(h.ws.loads).toEqual(['-1']));
     expect(h.app.platform.http.lastBody('kd_jobfinishpm.json')).toMatchObject({
       idquorvel1detail2: 701, idquorvel1detail: 3451, xphoto: drawn, printname: 'Pat Manager',
     });
+    expect(names(h.app)).toEqual([]);
+  });
+
+  it.each([
+    ['fails (500)', { status: 500 }, ERROR1, []],
+    ['is refused', { json: { validtoken: '1', found: '0' } }, '', ['Finish failed!']],
+  ])('a finish that %s keeps the signature form with the print name and drawing; Submit sends them again', async (_n, reply, error, popups) => {
+    const h = await openForm(stored({ 0: 11, 1: 12, 2: 13 }));
+    const drawn = 'data:image/png;base64,AAAA';
+    h.ws.signaturePad = { getUrl: () => drawn };
+    h.ws.confirmJobfinish();
+    h.ws.typePrintname('Pat Manager');
+    h.app.platform.http.replyOnce('kd_jobfinishpm.json', reply);
+    h.app.platform.http.reply('kd_jobfinishpm.json', { json: { validtoken: '1', found: '1' } });
+    h.ws.sign();
+    h.app.ui.tap(h.app.ui.last!.buttons.at(-1)!.text);
+    await vi.waitFor(() => expect(h.app.platform.http.calls('kd_jobfinishpm.json')).toHaveLength(1));
+    await flush(5);
+    expect(names(h.app)).toEqual(['mySign']);
+    expect([h.ws.msg_error_Sign, h.ws.errormsg1, h.ws.printname]).toEqual([error, '', 'Pat Manager']);
+    expect(h.app.ui.popups.filter((p) => p.buttons.length === 1).map((p) => p.message)).toEqual(popups);
+    h.ws.sign();
+    h.app.ui.tap(h.app.ui.last!.buttons.at(-1)!.text);
+    await vi.waitFor(() => expect(h.ws.loads).toEqual(['-1']));
+    expect(h.app.platform.http.calls('kd_jobfinishpm.json').map((r) => (r.json as { printname: string }).printname)).toEqual(['Pat Manager', 'Pat Manager']);
+    expect(names(h.app)).toEqual([]);
   });
 });

@@ -27,6 +27,29 @@ describe('the nine photo slots', () => {
     expect(later).toEqual(plusSlot === null ? [] : [plusSlot]);
   });
 
+  it('with a gap in the second row its "+" stands in the gap, where the next picture goes', () => {
+    const { pictures, ids } = filled(5);
+    pictures[3] = '';
+    ids[3] = '';
+    const w = mount(PhotoSlotRows, { props: { pictures, ids, count: 5 } });
+    expect(w.findAll('.slot-add').map((b) => b.element.closest('.slot')?.getAttribute('data-slot'))).toEqual(['3']);
+  });
+
+  it('a slot whose upload failed offers a retry and its delete mark instead of "…"', async () => {
+    const { pictures, ids } = filled(2);
+    ids[1] = '';
+    const failed = [false, true, false, false, false, false, false, false, false];
+    const w = mount(PhotoSlotRows, { props: { pictures, ids, count: 2, failed } });
+    const slot = w.find('[data-slot="1"]');
+    expect([slot.find('.slot-retry').exists(), slot.find('.slot-delete').exists(), slot.find('.slot-pending').exists()]).toEqual([true, true, false]);
+    await slot.find('.slot-retry').trigger('click');
+    await slot.find('.slot-delete').trigger('click');
+    expect([w.emitted('retry'), w.emitted('remove')]).toEqual([[[1]], [[1]]]);
+    ids[1] = '';
+    const pending = mount(PhotoSlotRows, { props: { pictures, ids, count: 2 } });
+    expect(pending.find('[data-slot="1"] .slot-pending').exists()).toBe(true);
+  });
+
   it('the "+" of the third row asks for another picture', async () => {
     const w = mount(PhotoSlotRows, { props: { ...filled(6), count: 6 } });
     await w.find('[data-row="3"] .slot-add').trigger('click');
