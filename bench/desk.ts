@@ -19,8 +19,10 @@ export async function signInPm(page: Page, appUrl: string): Promise<void> {
   await page.locator(`${SHELL_PAGES} ion-title`).first().waitFor({ timeout: 60000 });
 }
 
-async function openMenu(page: Page): Promise<void> {
+/** Opens the side menu without its animation; its entries are drawn by then (the shell draws them late). */
+export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu.pm-menu').evaluate((el) => (el as HTMLIonMenuElement).open(false));
+  await page.locator('ion-menu.pm-menu .pm-entry').first().waitFor({ timeout: 60000 });
 }
 
 /** Taps a side-menu entry and resolves the milliseconds until the screen it opens is shown. */

@@ -153,12 +153,17 @@ export const kB = (bytes: number): string => `${(bytes / 1000).toFixed(1)} kB`;
 /** The page the user sees: Ionic keeps the pages of the history in the document, hidden. */
 export const VISIBLE = '.ion-page:not(.ion-page-hidden)';
 
-/** Opens the login address and types the e-mail and password, without tapping Login. */
+/**
+ * Opens the login address and types the e-mail and password, without tapping Login; then waits as long
+ * as a user takes to type them: until the page has settled (no request for half a second, then idle).
+ */
 export async function fillLogin(page: Page, appUrl: string, email: string, password: string): Promise<void> {
   await page.goto(`${appUrl}/#/login`);
   const form = page.locator(VISIBLE).last();
   await form.locator('.login-email input').fill(email);
   await form.locator('.login-password input').fill(password);
+  await page.waitForLoadState('networkidle');
+  await page.evaluate('new Promise((resolve) => requestIdleCallback(() => resolve(null)))');
 }
 
 /** Signs in through the login form and waits for the address the account lands on. */

@@ -17,7 +17,7 @@ const measures: Measure[] = [
     goal: 400,
     async run({ page, appUrl }) {
       await fillLogin(page, appUrl, 'pm1@demo.test', 'pm1-demo');
-      return timeUntilRows(page, 1, clickOn(`${VISIBLE} .login-button`));
+      return timeUntil(page, clickOn(`${VISIBLE} .login-button`), laidOut(`${VISIBLE}.pm-mytickets .ticket-row`));
     },
   },
   {
@@ -26,6 +26,7 @@ const measures: Measure[] = [
     async run({ page, appUrl }) {
       await signInPm(page, appUrl);
       await page.locator('ion-menu.pm-menu').evaluate((el) => (el as HTMLIonMenuElement).open());
+      await page.locator('ion-menu.pm-menu .pm-entry').first().waitFor({ timeout: 60000 });
       return timeUntilRows(
         page,
         1,

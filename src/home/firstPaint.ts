@@ -1,4 +1,9 @@
 type Frame = (callback: () => void) => unknown;
+export type Idle = (callback: () => void) => unknown;
+
+/** The browser's idle callback where it has one (at most a second away); a plain timer elsewhere. */
+export const whenIdle: Idle = (callback) =>
+  typeof requestIdleCallback === 'function' ? requestIdleCallback(() => callback(), { timeout: 1000 }) : setTimeout(callback, 50);
 
 /** How long the start-up waits at most for the first screen, so that what follows it always starts. */
 export const FIRST_SCREEN_LIMIT_MS = 3000;

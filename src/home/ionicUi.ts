@@ -23,8 +23,10 @@ export function createIonicUi(): Ui {
             text: b.text,
             role: b.style === 'cancel' ? 'cancel' : undefined,
             cssClass: buttonClass(b.style, b.bold),
+            // false keeps the alert up
             handler: (values?: Record<string, string>) => {
               b.handler?.(values);
+              return b.keepsOpen ? false : undefined;
             },
           })),
           // Ionic's alert takes no "undefined" here: the key is left out without inputs

@@ -212,7 +212,8 @@ export class MainF {
     const buttons: PopupButton[] =
       this.session.isIOS && major >= 10
         ? [go, cancel]
-        : [{ text: 'Open Settings', style: 'accent', bold: true, handler: () => this.openSettings() }, cancel, go];
+        : // the guidance stays while the user is in the settings, and when they cannot be opened
+          [{ text: 'Open Settings', style: 'accent', bold: true, keepsOpen: true, handler: () => this.openSettings() }, cancel, go];
     this.ui.popup({ title: this.session.appname, message: GPS_OFF_TEXT, buttons });
   }
 

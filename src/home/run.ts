@@ -2,6 +2,7 @@ import type { AppContext } from './context';
 import { languageForDevice } from './i18n';
 import { setPageLoadHook } from './router';
 import { LANDING } from './login';
+import { whenIdle, type Idle } from './firstPaint';
 
 /**
  * What every later screen needs; fetched ahead while the user reads the first one (then without the
@@ -10,12 +11,6 @@ import { LANDING } from './login';
 function laterScreens(ctx: AppContext, ahead = false): Promise<unknown> {
   return Promise.all([ctx.i18n.loadRest?.(!ahead), import('../common/ion/frame'), import('./pages')]);
 }
-
-type Idle = (callback: () => void) => unknown;
-
-/** The browser's idle callback where it has one; a plain timer elsewhere. */
-const whenIdle: Idle = (callback) =>
-  typeof requestIdleCallback === 'function' ? requestIdleCallback(() => callback(), { timeout: 1000 }) : setTimeout(callback, 50);
 
 /**
  * While the login form waits for the user: the later screens' common code and the screens a login

@@ -7,6 +7,8 @@ export interface PopupButton {
   bold?: boolean;
   /** Gets the popup's input values by name when the popup has inputs. */
   handler?: (values?: Record<string, string>) => void;
+  /** The popup stays open after this button's handler. */
+  keepsOpen?: boolean;
 }
 
 /** A one-line text field of a popup. */

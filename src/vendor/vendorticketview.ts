@@ -8,6 +8,7 @@ import { hasDate, type TicketAnswer } from '../projectmanager/ticketRecord';
 import type { TaskControl, WorkspaceControls } from '../projectmanager/workspace/controls';
 import type { WorkspaceRole } from '../projectmanager/workspace/host';
 import { VENDOR_PAGE_LINES, VIEW_PAGE } from '../projectmanager/workspace/ticketPage';
+import { withVendorTicket } from './vendorTicketParts';
 import { VENDOR_PATHS, VENDOR_WORKSPACE_ROLE, vendorControls, vendorName } from './vendorRole';
 
 /** What the vendor's view keeps of the vendor's task controls; "Job Finish Log" comes with a finish date. */
@@ -46,6 +47,6 @@ export const VENDOR_VIEW_ROLE: WorkspaceRole = Object.freeze({
   }),
 }) as WorkspaceRole;
 
-export class vendorticketviewCtrl extends TicketViewBase {
+export class vendorticketviewCtrl extends withVendorTicket(TicketViewBase) {
   readonly role: WorkspaceRole = VENDOR_VIEW_ROLE;
 }

@@ -50,6 +50,8 @@ it('one account: open tickets with the menu count, the 4-character rule and a ti
   expect(summaries.map((b) => Object.keys(b))).toEqual(
     expect.arrayContaining([['token', 'tokensecret', 'idvendor'], ['token', 'tokensecret', 'idvendor', 'searchkey']]),
   );
+  // and no more: the shell and the list each ask once
+  expect(summaries).toHaveLength(2);
   expect(summaries.every((b) => b.idvendor === 501)).toBe(true);
   expect(squash(await rows(page).first().innerText())).toMatch(/^.+ Ticket #31001 \(.+\) .+ PM: .+$/);
   expect(await shown(page).locator('.notification-dot').count()).toBe(1);
@@ -72,6 +74,8 @@ it('one account: open tickets with the menu count, the 4-character rule and a ti
 
   await search(page, 'abcd');
   await expect.poll(() => shown(page).locator('.empty-text').innerText()).toBe('Tickets not found');
+  // in bold red
+  expect(await shown(page).locator('.empty-text').evaluate((e) => [getComputedStyle(e).fontWeight, getComputedStyle(e).color])).toEqual(['700', 'rgb(211, 57, 57)']);
   expect((await service.client.bodies('kd_homevendor.json')).at(-1)).toMatchObject({ idvendor: 501, searchkey: 'abcd' });
   await openMenu(page);
   await expect.poll(() => menuEntry(page, 'Open Tickets')).toBe('Open Tickets (0)');

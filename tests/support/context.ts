@@ -61,7 +61,7 @@ export class FakeUi implements Ui {
     if (!p) throw new Error(`no open popup to tap "${text}"`);
     const b = p.buttons.find((x) => x.text === text);
     if (!b) throw new Error(`popup has no button "${text}": ${p.buttons.map((x) => x.text).join(', ')}`);
-    p.closed = true;
+    p.closed = !b.keepsOpen;
     b.handler?.(values);
   }
   tapSheet(text: string): void {

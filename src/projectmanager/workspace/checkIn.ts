@@ -77,6 +77,8 @@ export function checkInLogEntry(row: CheckInLogRow): CheckInLogEntry {
 /** What the check-in log screen reads of its host. */
 export interface CheckInLogHost {
   vendorCheckinLogs: CheckInLogRow[];
+  /** True while a log request is under way: the log says "Not Found" only once an answer left it empty. */
+  loadingvendorCheckinLogsyn: boolean;
   t(key: string, values?: Record<string, unknown>): string;
   reloadCheckInLogData(): Promise<void>;
   closeModalVendorCheckLogstemplete(): void;
@@ -89,6 +91,7 @@ export function WorkspaceCheckIn<TBase extends Constructor<WorkspaceBase>>(Base:
   abstract class CheckIn extends Base implements CheckInLogHost {
     currentTaskid: TicketTask['idnumber'] = 0;
     vendorCheckinLogs: CheckInLogRow[] = [];
+    loadingvendorCheckinLogsyn = false;
     currentTask: TaskRef | undefined = undefined;
     modalCheckinLog: TemplateHandle | undefined = undefined;
 
@@ -124,6 +127,7 @@ export function WorkspaceCheckIn<TBase extends Constructor<WorkspaceBase>>(Base:
 
     async loadCheckInLogData(task: TaskRef, mode: LoadMode, fromRefresh = false): Promise<void> {
       this.startLoad(mode);
+      this.loadingvendorCheckinLogsyn = true;
       const answer = await this.request<Answer & { loglist?: unknown }>({
         path: this.checkInPath('checkInLog'),
         body: {
@@ -132,7 +136,7 @@ export function WorkspaceCheckIn<TBase extends Constructor<WorkspaceBase>>(Base:
           idquorvel1detail2: task.idnumber,
         },
         overlay: mode !== '-1',
-      });
+      }).finally(() => (this.loadingvendorCheckinLogsyn = false));
       if (!answer) return;
       if (String(answer.found) !== '1') {
         this.warning(this.t(CHECKIN_LOG_FAILED));

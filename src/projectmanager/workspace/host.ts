@@ -81,9 +81,11 @@ export interface RoleSwitches {
   checkInLogOwnAccount: boolean;
   /** A photo of a request item: one picture with its confirmation, by this creator and tag. */
   onePhoto: { creaby: string; tag: (session: Session) => string };
+  /** The job-finish and owner-not-home pictures post no diagnostic log of their metadata. */
+  silentCaptures: boolean;
   /** The owner-not-home tag's name. */
   ownerNotHomeName: (session: Session) => string;
-  /** The owner-not-home map always takes a fresh fix (with the overlay and the GPS guidance). */
+  /** The owner-not-home map's fix, when no earlier position stands in, is `getLatLng`'s (overlay and GPS guidance). */
   freshMapFix: boolean;
   /** Base plans: the role's identity in the body and the plan's `idfloorplan` from the ticket answer. */
   baseplanFromAnswer: boolean;
@@ -91,6 +93,8 @@ export interface RoleSwitches {
   baseplanOpensAlways: boolean;
   /** The start of work also names the ticket's PM (`pmemail`, `pmname`), whom the service tells. */
   workingNamesPm: boolean;
+  /** The alert "Your email has been submitted." ends the send: no reload follows it. */
+  submittedAlertEnds: boolean;
   /** The modal screen of the message log. */
   messageLogTemplate: string;
   /** A stored schedule sends only the homeowner's mail and ends with its popup, without a reload. */

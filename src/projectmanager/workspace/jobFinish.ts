@@ -160,7 +160,7 @@ export function WorkspaceJobFinish<TBase extends Base>(Base: TBase) {
       this.capturing = true;
       try {
         while (this.freeSlot() >= 0 && this.modalJobFinish?.isOpen()) {
-          const picture = await this.capture(sourceIndex);
+          const picture = await this.capture(sourceIndex, 'finishOrReport');
           const slot = this.freeSlot();
           if (!picture || !this.modalJobFinish?.isOpen() || slot < 0) return;
           this.img[slot] = picture.photo;

@@ -342,6 +342,7 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
         this.scrollTop();
         return;
       }
+      const written = this.emailmessage;
       const body = this.mailBody();
       const kept = { idvendor: this.idvendor, callflag: this.callflag };
       this.idvendor = '0';
@@ -381,11 +382,20 @@ export function WorkspaceMail<TBase extends Constructor<WorkspaceBase>>(Base: TB
         return;
       }
       if (this.mailSent()) return;
+      // a role that leaves the ticket after a job finish does so for any accepted "Job finished" message
+      const after = this.role.routes?.afterFinish;
+      if (after && written.startsWith('Job finished')) {
+        this.ctx.nav.go(after);
+        return;
+      }
       if (!this.emailnotpopup) {
-        this.ctx.mainF.showAlert2(this.t(EMAIL_SUBMITTED), () => {
-          this.scrollTop();
-          void this.loadData('-1');
-        });
+        if (roleSwitch(this.role, 'submittedAlertEnds')) this.ctx.mainF.showAlert(this.t(EMAIL_SUBMITTED));
+        else {
+          this.ctx.mainF.showAlert2(this.t(EMAIL_SUBMITTED), () => {
+            this.scrollTop();
+            void this.loadData('-1');
+          });
+        }
         return;
       }
       this.emailnotpopup = false;

@@ -45,7 +45,7 @@ export function WorkspaceOwnerNotHome<TBase extends Constructor<WorkspaceRequest
     }
 
     async takePictureNotHome(): Promise<void> {
-      const picture = await this.capture(0);
+      const picture = await this.capture(0, 'finishOrReport');
       if (picture) this.openModal30(picture.photo);
     }
 
@@ -58,14 +58,15 @@ export function WorkspaceOwnerNotHome<TBase extends Constructor<WorkspaceRequest
       });
     }
 
-    /** A stored position is used when the start-up fix failed; else one fix, without the overlay. */
+    /** A stored position is used when the start-up fix failed; else one fix (the role's own kind of fix when it takes one). */
     async GetLatLong(): Promise<void> {
       const s = this.session;
-      if (roleSwitch(this.role, 'freshMapFix')) {
+      const earlier = !s.getGPS && s.myLatLong.latitude !== 0;
+      if (!earlier && roleSwitch(this.role, 'freshMapFix')) {
         this.ctx.mainF.getLatLng((latitude, longitude) => void this.showMap({ latitude, longitude }));
         return;
       }
-      if (!s.getGPS && s.myLatLong.latitude !== 0) {
+      if (earlier) {
         this.LatLong = { latitude: s.myLatLong.latitude, longitude: s.myLatLong.longitude };
       } else {
         try {

@@ -1,6 +1,6 @@
 import type { Body, CallOutcome } from '../../home/service';
 import { emptyMetadata, takePicture, type PhotoMetadata, type PhotoPayload } from '../../common/photos';
-import type { Constructor, WorkspaceBase } from './host';
+import { roleSwitch, type Constructor, type WorkspaceBase } from './host';
 
 export const PHOTO_SLOTS = 9;
 
@@ -78,10 +78,14 @@ export function WorkspacePhotoSlots<TBase extends Constructor<WorkspaceBase>>(Ba
       return { photoTime: this.photoTakeTime, photoTaker: this.photoDevice, photoLat: this.photoLat, photoLng: this.photoLng };
     }
 
-    /** One picture, its metadata kept and logged; null when the capture was cancelled or failed. */
-    protected async capture(sourceIndex: number): Promise<PhotoPayload | null> {
+    /**
+     * One picture, its metadata kept and logged (unless the role's job-finish and owner-not-home
+     * pictures go unlogged); null when the capture was cancelled or failed.
+     */
+    protected async capture(sourceIndex: number, kind: 'item' | 'finishOrReport' = 'item'): Promise<PhotoPayload | null> {
       this.keepMetadata(emptyMetadata());
-      const picture = await takePicture(this.ctx, sourceIndex, { log: true });
+      const log = kind === 'item' || !roleSwitch(this.role, 'silentCaptures');
+      const picture = await takePicture(this.ctx, sourceIndex, { log });
       if (picture) this.keepMetadata(picture);
       return picture;
     }

@@ -89,6 +89,21 @@ describe('mainF', () => {
     expect(app.ui.last?.message).toBe(SETTINGS_FAILED_TEXT);
   });
 
+  it('the guidance that can go on without a fix stays open over "Open Settings", also when they cannot open', async () => {
+    app.session.isIOS = false;
+    app.session.deviceversion = '13';
+    app.platform.geolocation.answer(new Error('denied'));
+    app.platform.geolocation.settingsOpen = false;
+    app.ctx.mainF.getLatLng(() => undefined, () => undefined);
+    await flush();
+    const guidance = app.ui.last!;
+    expect(guidance.buttons.map((b) => b.text)).toEqual(['Open Settings', 'Cancel', 'Continue w/out GPS']);
+    app.ui.tap('Open Settings');
+    await vi.runAllTimersAsync();
+    expect(app.ui.last?.message).toBe(SETTINGS_FAILED_TEXT);
+    expect(app.ui.popups.filter((p) => !p.closed)).toContain(guidance);
+  });
+
   it('showConfirm defaults to "Yes" and "Cancel" and runs the choice on the next turn', async () => {
     const yes = vi.fn();
     app.ctx.mainF.showConfirm({ message: 'Sure?', yescallback: yes });

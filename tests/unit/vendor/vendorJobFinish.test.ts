@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { flush, type TestApp } from '../../support/context';
 import { FakeCamera } from '../../../src/platform/fake';
+import { exifJpeg } from '../../support/exifJpeg';
 import { jobFinishedText } from '../../../src/projectmanager/workspace/jobFinish';
 import { openNames, openVendorScreen, type VendorScreen } from './vlifeHarness';
 
@@ -76,6 +77,27 @@ describe('vendor job-finish form', () => {
     expect(ws.imgid.slice(0, 7)).toEqual(['11', '12', '61', '15', '', '', '']);
     expect(ws.imgidx).toBe(4);
     expect(app.platform.http.requests.some((r) => r.path === 'kd_pmuploadjobfinishphoto.json')).toBe(false);
+  });
+
+  it.each([
+    ['the job-finish form', UPLOAD, async (_app: TestApp, ws: VendorScreen) => ws.takePictureJobFinish(0)],
+    ['the owner-not-home photo', 'kd_submitphotovendor.json', async (app: TestApp, ws: VendorScreen) => {
+      ws.actionHOnothome(3110100);
+      app.ui.tapSheet('Photo');
+      await settle();
+      await ws.uploadphoto();
+    }],
+  ])('%s posts no diagnostic log of a picture\'s metadata', async (_n, upload, take) => {
+    const { app, ws, opening } = await form();
+    await opening;
+    const shot = exifJpeg({ dateTimeOriginal: '2026:04:05 10:11:12', model: 'Pixel 7', gps: { lat: -33.5, lng: -70.25 } });
+    app.platform.camera.next(FakeCamera.picture(shot), null);
+    app.platform.http.reply(upload, { json: { validtoken: '1', found: '1', message: '61' } });
+    await take(app, ws);
+    await settle();
+    // the metadata was read and sent with the picture, and went nowhere else
+    expect((app.platform.http.calls(upload)[0]?.json as Record<string, unknown>).photoTime).toBe('2026:04:05 10:11:12');
+    expect(app.platform.http.calls('pev_writelog.json')).toEqual([]);
   });
 
   it('an upload cut off on the way keeps its picture with a retry and a delete mark; retried it is stored, removed it leaves without a request', async () => {
@@ -188,13 +210,26 @@ describe('vendor job finish', () => {
     expect(app.nav.calls).toEqual([]);
   });
 
-  it('an ordinary mail whose text starts with "Job finished" is only a mail', async () => {
+  it('any accepted message whose own text starts with "Job finished" leads to the open tickets', async () => {
     const { app, ws } = await openVendorScreen();
     app.platform.http.reply(SEND, OK);
     ws.postmsg(-2);
     ws.emailmessage = 'Job finished early today';
     await ws.sendEmail();
-    expect(app.nav.calls).toEqual([]);
+    expect(app.nav.current()).toBe('vendormenuhome.vendoropenticketslist');
+  });
+
+  it('an e-mail ends with "Your email has been submitted.": its OK reloads nothing', async () => {
+    const { app, ws } = await openVendorScreen();
+    app.platform.http.reply(SEND, OK);
+    ws.postmsg(-2);
+    ws.emailmessage = 'Running late';
+    await ws.sendEmail();
+    expect(app.ui.last?.message).toBe('Your email has been submitted.');
+    const loads = app.platform.http.calls('kd_ticketvendor.json').length;
+    app.ui.tap(app.ui.last!.buttons[0]!.text);
+    await flush(30);
+    expect([app.platform.http.calls('kd_ticketvendor.json').length, app.nav.calls]).toEqual([loads, []]);
   });
 
   it.each([

@@ -270,6 +270,20 @@ describe('check-in, photos and the owner-not-home map', () => {
     expect(app.ui.modals.at(-1)?.name).toBe('VendorCheckinlog');
   });
 
+  it.each([
+    ['an empty log', { json: { validtoken: '1', found: '1', loglist: [] } }],
+    ['a failed request', { status: 500 }],
+  ])('the log is loading until the answer comes, %s included', async (_n, reply) => {
+    const ctrl = screen();
+    app.platform.http.reply('kd_vendorcheckinLog.json', { json: { validtoken: '1', found: '1', loglist: [] } });
+    await ctrl.loadCheckInLogData(readTicketTask({ idnumber: 311011, idvendor: 501 }), '0');
+    app.platform.http.reply('kd_vendorcheckinLog.json', { ...reply, delayMs: 20 });
+    const refresh = ctrl.reloadCheckInLogData();
+    expect(ctrl.loadingvendorCheckinLogsyn).toBe(true);
+    await refresh;
+    expect([ctrl.loadingvendorCheckinLogsyn, ctrl.vendorCheckinLogs]).toEqual([false, []]);
+  });
+
   it('one picture, confirmed, sent as the vendor with the account name as tag; a refusal says so', async () => {
     const ctrl = screen();
     app.platform.camera.next(FakeCamera.picture(new Uint8Array([0xff, 0xd8, 1, 0xff, 0xd9])));
@@ -304,16 +318,25 @@ describe('check-in, photos and the owner-not-home map', () => {
     expect(app.platform.http.calls('kd_submitphotovendor.json').map((r) => (r.json as { xtag: string }).xtag)).toEqual(['under the sink', 'under the sink']);
   });
 
-  it('the map picture takes a fresh fix, empty metadata, tag "by" the vendor', async () => {
+  it.each([
+    ['after a failed start-up fix, the earlier position at once', false, { latitude: 1, longitude: 2 }, [], { lat: '1', lng: '2' }],
+    ['after a failed start-up fix without an earlier position, a low-accuracy fix', false, { latitude: 0, longitude: 0 }, [false], { lat: '30.2672', lng: '-97.7431' }],
+    ['with the GPS, a fresh fix', true, { latitude: 1, longitude: 2 }, [true], { lat: '30.2672', lng: '-97.7431' }],
+  ])('the map picture: %s, empty metadata, tag "by" the vendor', async (_case, getGPS, myLatLong, fixes, at) => {
     const ctrl = screen();
-    app.session.getGPS = false;
-    app.session.myLatLong = { latitude: 1, longitude: 2 };
-    ctrl.convertImgToBase64 = () => Promise.resolve('data:image/png;base64,iVBORw0KGgo=');
+    app.session.getGPS = getGPS;
+    app.session.myLatLong = myLatLong;
+    const asked: string[] = [];
+    ctrl.convertImgToBase64 = (url: string) => {
+      asked.push(url);
+      return Promise.resolve('data:image/png;base64,iVBORw0KGgo=');
+    };
     ctrl.actionHOnothome(3110100);
     app.ui.tapSheet('Location');
     app.ui.tap('Continue');
     await vi.waitFor(() => expect(app.ui.modals.at(-1)?.name).toBe('myPicViewform'));
-    expect(app.platform.geolocation.calls).toHaveLength(1);
+    expect(app.platform.geolocation.calls.map((c) => c.enableHighAccuracy)).toEqual(fixes);
+    expect(Object.fromEntries(['lat', 'lng'].map((k) => [k, new URL(asked[0]!).searchParams.get(k)]))).toEqual(at);
     expect(ctrl.photo).toBe('data:image/jpg;base64,iVBORw0KGgo=');
     expect([ctrl.photocreaby, ctrl.phototag, ctrl.photoTakeTime, ctrl.photoLat]).toEqual(['Owner-not-Home', 'by Brightline Plumbing', '', '']);
   });
@@ -360,12 +383,31 @@ describe('orientation', () => {
 });
 
 describe('contacts, quotes and the chooser', () => {
-  it('three contacts with their call words', () => {
-    expect(vendorContacts(answer().ticket).map((c) => [c.choice, c.email, c.word])).toEqual([
-      [-1, 'owner6@demo.test', 'homeowner'],
-      [-2, 'pm7@demo.test', 'builder'],
-      [-3, 'wc7@demo.test', 'Warranty Coordinator'],
+  it('three contacts with their call words, the PM and the coordinator with their portraits', () => {
+    expect(vendorContacts({ ...answer().ticket, followup: 'Wendy Cole' }).map((c) => [c.choice, c.title, c.email, c.word, c.portrait])).toEqual([
+      [-1, 'Home Owner', 'owner6@demo.test', 'homeowner', undefined],
+      [-2, 'Project Manager', 'pm7@demo.test', 'builder', 'pm7@demo.test'],
+      [-3, 'Coordinator', 'wc7@demo.test', 'Warranty Coordinator', 'wc7@demo.test'],
     ]);
+  });
+
+  it.each([
+    ['no homeowner e-mail', { homeowneremail: '' }, [-2, -3]],
+    ['no coordinator', { followup: '' }, [-1, -2]],
+    ['neither', { homeowneremail: '', followup: '' }, [-2]],
+  ])('%s: the contacts shown', (_case, over, shown) => {
+    expect(vendorContacts({ ...answer().ticket, followup: 'Wendy Cole', ...over }).map((c) => c.choice)).toEqual(shown);
+  });
+
+  it('"Contact" opens the vendor\'s contacts on the ticket screen and on the view', async () => {
+    const ctrl = screen();
+    ctrl.msg_errorContact = 'left over';
+    ctrl.openContacts();
+    expect([app.ui.modals.at(-1)?.name, ctrl.msg_errorContact]).toEqual(['vendorticketContacts', '']);
+    const { vendorticketviewCtrl } = await import('../../../src/vendor/vendorticketview');
+    const view = new vendorticketviewCtrl(app.ctx);
+    view.openContacts();
+    expect(app.ui.modals.at(-1)?.name).toBe('vendorticketContacts');
   });
 
   it('the call log names the vendor account', async () => {

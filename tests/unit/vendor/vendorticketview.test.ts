@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createTestApp, flush, type TestApp } from '../../support/context';
 import { vendorticketviewCtrl, vendorViewControls } from '../../../src/vendor/vendorticketview';
 import { readTicketAnswer, type TicketAnswer } from '../../../src/projectmanager/ticketRecord';
+import { isWired, runControl } from '../../../src/projectmanager/workspace/controlActions';
+import type { TaskControl } from '../../../src/projectmanager/workspace/controls';
 
 const NO = '01/01/1980 00:00:00';
 const SET = '06/10/2026 09:30:00';
@@ -83,6 +85,20 @@ describe('the controls the view shows', () => {
     const controls = vendorViewControls(answer('Closed', [task]));
     expect(controls.tasks[0]?.[0]).toEqual(shown);
     expect(controls.footer).toEqual([]);
+  });
+
+  it.each([
+    ['Submit Quote', { paymentyn: 'Payable' }],
+    ['View Quote', { paymentyn: 'Payable', quotestate: 'Approved' }],
+  ])('"%s" hands this ticket\'s task, item and project to the quote editor', async (control, task) => {
+    // an earlier ticket's hand-off is replaced
+    Object.assign(app.session, { xidquorvel1detail: 999, xidproject: 1 });
+    const view = enter(false, answer('Closed', [task]));
+    await settle();
+    const shown = view.ticketDetail2!.listticketdetail[0]!.listtask[0]!;
+    expect(isWired(view, control as TaskControl)).toBe(true);
+    runControl(view, control as TaskControl, { itemIndex: 0, taskIndex: 0, item: view.ticketDetail2!.listticketdetail[0], task: shown });
+    expect([app.session.xtask, app.session.xidquorvel1detail, app.session.xidproject, app.nav.current()]).toEqual([shown, 3110100, 3499, 'vendornewquote']);
   });
 
   it('items offer only their photos', () => {
