@@ -1,6 +1,7 @@
 import type { Measure } from '../types';
 import { HOTICKET_LARGE, HOTICKET_OWNER } from '../../standin/data/hoticket';
-import { laidOut, signIn, timeUntil, VISIBLE } from '../lib';
+import { clickOn, laidOut, signIn, timeUntil, VISIBLE } from '../lib';
+import { filteredShown, largeTicketOpen, typeSearch } from './messageLog';
 
 async function homeOfOwner(page: Parameters<Measure['run']>[0]['page'], appUrl: string): Promise<void> {
   await signIn(page, appUrl, HOTICKET_OWNER.email, HOTICKET_OWNER.password, /#\/home$/);
@@ -27,19 +28,9 @@ const measures: Measure[] = [
     unit: 'ms',
     goal: 200,
     async run({ page, appUrl }) {
-      await homeOfOwner(page, appUrl);
-      await page.evaluate(tapLargeRow);
-      await page.locator(`${VISIBLE} .message-log-row`).waitFor({ timeout: 60000 });
-      const t0 = await page.evaluate(() => performance.now());
-      await page.locator(`${VISIBLE} .message-log-row`).click();
-      const search = page.locator('ion-modal .log-search input');
-      await search.waitFor({ timeout: 60000 });
-      await search.fill('Message 19');
-      await page.waitForFunction(() => {
-        const rows = document.querySelectorAll('ion-modal .user-message-log .log-entry');
-        return rows.length > 0 && rows.length < 200;
-      });
-      return (await page.evaluate(() => performance.now())) - t0;
+      await largeTicketOpen(page, appUrl);
+      // on the page's own clock: the tap, the search typed as soon as the log has its field, the filtered rows
+      return timeUntil(page, `window.__searchTyped = false; ${clickOn(`${VISIBLE} .message-log-row`)}`, `${typeSearch} && ${filteredShown}`);
     },
   },
 ];

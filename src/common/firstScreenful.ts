@@ -94,3 +94,47 @@ export function useFirstScreenful<T>(rows: () => readonly T[], anchor: Ref<unkno
     return all.length > limit.value ? all.slice(0, limit.value) : all;
   });
 }
+
+/**
+ * The rows a long list renders when it shows only some of them (a search hides the others): at first
+ * a screenful of those shown; once the page has been on screen for a frame, the others a screenful a
+ * frame, so that what the user does meanwhile is drawn between them. A row once drawn stays drawn,
+ * hidden while it is not shown, so a change of what is shown draws none anew: the entries a search
+ * finds at the end of the list come at once, without the rows before them.
+ */
+export function useDrawnRows<T extends object>(rows: () => readonly T[], shown: (row: T) => boolean, anchor: Ref<unknown>): ComputedRef<readonly T[]> {
+  const screenful = screenfulOfRows();
+  /** How many rows from the top are drawn whether shown or not. */
+  const upTo = ref(0);
+  const drawn = new WeakSet<T>();
+  let frame = 0;
+  let cancel = () => {};
+  const more = () => {
+    frame = requestAnimationFrame(() => {
+      upTo.value += screenful;
+      if (upTo.value < rows().length) more();
+    });
+  };
+  onMounted(() => (cancel = afterPageShown(anchor, more)));
+  onUnmounted(() => {
+    cancel();
+    cancelAnimationFrame(frame);
+  });
+  return computed(() => {
+    const list = rows();
+    if (upTo.value >= list.length) return list;
+    let showing = 0;
+    return list.filter((row, i) => {
+      const wanted = shown(row);
+      if (drawn.has(row) || i < upTo.value) {
+        drawn.add(row);
+        if (wanted) showing++;
+        return true;
+      }
+      if (!wanted || showing >= screenful) return false;
+      showing++;
+      drawn.add(row);
+      return true;
+    });
+  });
+}

@@ -1,4 +1,4 @@
-import type { ModalHandle } from './ui';
+import type { ModalHandle, ModalOptions } from './ui';
 
 /**
  * The one close operation of each modal screen, by template: the host's operation that its Cancel and
@@ -54,6 +54,7 @@ interface OpenModal {
   name: string;
   host: object;
   handle: ModalHandle;
+  backCloses: boolean;
 }
 
 /** Every modal screen on the screen, oldest first, whoever opened it. */
@@ -67,8 +68,8 @@ export class OpenModals {
   }
 
   /** The handle the opener gets: closing it, by whatever path, takes the screen off this list. */
-  track(name: string, host: object, handle: ModalHandle): ModalHandle {
-    const entry: OpenModal = { name, host, handle };
+  track(name: string, host: object, handle: ModalHandle, options: ModalOptions = {}): ModalHandle {
+    const entry: OpenModal = { name, host, handle, backCloses: options.backCloses !== false };
     this.open.push(entry);
     const drop = () => {
       const at = this.open.indexOf(entry);
@@ -107,11 +108,12 @@ export class OpenModals {
   /**
    * Runs the top modal screen's own close operation (the one of its Cancel and back arrow); false when
    * no modal screen is open. A host without that operation, or one whose close left its screen up,
-   * still sees it go.
+   * still sees it go. A screen opened to stay under the back buttons takes the step and stays up.
    */
   closeTop(): boolean {
     const top = this.open.at(-1);
     if (!top) return false;
+    if (!top.backCloses) return true;
     const name = CLOSE_OPERATIONS[top.name];
     const operation = name ? (top.host as Record<string, unknown>)[name] : undefined;
     if (typeof operation === 'function') (operation as () => void).call(top.host);

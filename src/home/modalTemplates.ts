@@ -21,3 +21,12 @@ export function templateLoader(name: string): { load: () => Promise<Component>; 
   if (!load) throw new Error(`no modal template ${name}`);
   return { load, props: shared?.props ?? {} };
 }
+
+/**
+ * Brings in the code of modal screens and of the modal element ahead of their first opening, so that
+ * the first opening builds the modal at once; a failure here is left to the opening, which loads again.
+ */
+export function preloadTemplates(names: readonly string[]): Promise<unknown> {
+  const loads = names.map((name) => templateLoader(name).load());
+  return Promise.all([import('@ionic/core/components/ion-modal.js'), ...loads]).catch(() => undefined);
+}

@@ -76,7 +76,7 @@ export function guardUi(ui: Ui, guard: TapGuard, modals?: OpenModals): Ui {
           guard.holdUntil(shown.whenClosed?.());
         },
       };
-      return modals ? modals.track(name, host, handle) : handle;
+      return modals ? modals.track(name, host, handle, options) : handle;
     },
     pickDate(options) {
       // held until the picker is up (or, where nothing tells, until it is answered)

@@ -46,6 +46,8 @@ export interface ModalHandle {
 export interface ModalOptions {
   /** false: the modal shows at once instead of sliding in (one opened in place of another). */
   animated?: boolean;
+  /** false: the back buttons leave this modal up (a form that stands in for the one it replaced). */
+  backCloses?: boolean;
 }
 
 export interface Ui {

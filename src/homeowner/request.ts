@@ -150,7 +150,7 @@ export class requestCtrl extends HomeownerScreen {
 
   /** The item form in the leak form's place: it shows at once, without sliding in again. */
   showAddNewForm(): void {
-    this.itemForm = this.ctx.ui.openModal('mylongform', this, {}, { animated: false });
+    this.itemForm = this.ctx.ui.openModal('mylongform', this, {}, { animated: false, backCloses: false });
   }
 
   closeLeakForm(): void {

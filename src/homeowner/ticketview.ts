@@ -266,12 +266,8 @@ export class ticketviewCtrl extends WorkspaceParts(WorkspaceCore) {
   // ---- messages -------------------------------------------------------------------------------
 
   /** Every message but the homeowner's own can be answered, internal posts and call logs too; unread notes in bold. */
-  override messageEntries(key: string): MessageEntry[] {
-    return super.messageEntries(key).map((e) => ({
-      ...e,
-      html: e.unread ? TransferString0(e.message.notes) : e.html,
-      canReply: e.message.creaby !== 'homeowner',
-    }));
+  protected override shapeEntry(e: MessageEntry): MessageEntry {
+    return { ...e, html: e.unread ? TransferString0(e.message.notes) : e.html, canReply: e.message.creaby !== 'homeowner' };
   }
 
   override replyAck(): string {

@@ -120,8 +120,8 @@ export abstract class TicketViewBase extends withContacts(withProjectFiles(withP
   }
 
   /** Read-only: the message log offers no reply here. */
-  override messageEntries(key: string): MessageEntry[] {
-    return super.messageEntries(key).map((e) => ({ ...e, canReply: false }));
+  protected override shapeEntry(e: MessageEntry): MessageEntry {
+    return { ...e, canReply: false };
   }
 
   override openMap(): void {

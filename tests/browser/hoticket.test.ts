@@ -66,10 +66,11 @@ it('follows a ticket: cards and badge, items, log search, a reply the service ch
   expect(await log.locator('.log-entry.unread').count()).toBe(3);
   expect(await log.locator('.log-call').count()).toBe(1);
   expect(await log.locator('.log-entry[data-id="31201003"] .log-reply').count()).toBe(0);
+  // the search hides the entries that do not hold the text, it does not draw the list anew
   await log.locator('.log-search input').fill('bruno');
-  await expect.poll(() => log.locator('.log-entry').count()).toBe(1);
+  await expect.poll(() => log.locator('.log-entry:visible').count()).toBe(1);
   await log.locator('.log-search input').fill('');
-  await expect.poll(() => log.locator('.log-entry').count()).toBe(6);
+  await expect.poll(() => log.locator('.log-entry:visible').count()).toBe(6);
 
   await log.locator('.log-entry[data-id="31201001"] .log-reply').click();
   await waitForIonEvent(page, 'ionModalDidPresent');

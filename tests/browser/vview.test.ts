@@ -45,5 +45,16 @@ it('a closed ticket opens in the read-only view: its title, no working controls,
 
   await view.locator('.ws-control', { hasText: /^Job Finish Log$/ }).first().click();
   await page.locator('ion-modal .jobfinish-log .finished-at').waitFor();
+  await page.locator('ion-modal .jobfinishlog-back').click();
+  await waitForIonEvent(page, 'ionModalDidDismiss');
+
+  // "Contact": the vendor's own contacts, named only, no mail or call; no back-charge note or vendor-only lines
+  await view.locator('.ws-control', { hasText: /^Contact$/ }).first().click();
+  const contacts = page.locator('ion-modal .vendor-contacts');
+  await contacts.waitFor();
+  await expect.poll(() => contacts.locator('.contact-row').count()).toBeGreaterThan(0);
+  expect(await contacts.locator('.contact-email, .contact-call').count()).toBe(0);
+  expect(await contacts.locator('.contact-best').count()).toBe(1);
+  expect(await view.locator('.back-charge, .item-submitted, .ho-slab').count()).toBe(0);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });

@@ -97,9 +97,9 @@ it('posts an internal message and replies to the homeowner from the message log'
 
   // the search keeps the matching messages only
   await log.locator('.log-search input').fill('CONFIRMED');
-  await expect.poll(() => entries.count()).toBe(1);
+  await expect.poll(() => log.locator('.log-entry:visible').count()).toBe(1);
   await log.locator('.log-search input').fill('');
-  await expect.poll(() => entries.count()).toBe(before + 1);
+  await expect.poll(() => log.locator('.log-entry:visible').count()).toBe(before + 1);
 
   await unread.locator('.log-reply').click();
   await waitForIonEvent(page, 'ionModalDidPresent');

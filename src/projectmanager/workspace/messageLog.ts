@@ -1,3 +1,4 @@
+import { markRaw } from 'vue';
 import type { LoadMode } from '../../home/screen';
 import { replyCode } from '../../common/replyCode';
 import { TransferString } from '../../common/utils';
@@ -14,11 +15,33 @@ export function pmReplyAck(username: unknown, ticket: Pick<TicketRecord, 'follow
   return 'builder';
 }
 
+/** Between two fields of a message's search text: no typed text holds it, so no match spans two fields. */
+const FIELD_GAP = '\u0000';
+
+/** Every field of a message in lower case, for the search: built once per answer, not per keystroke. */
+export function searchText(message: TicketMessage): string {
+  return Object.values(message)
+    .map((v) => String(v).toLowerCase())
+    .join(FIELD_GAP);
+}
+
+/** The search's own form of a typed text: "" matches every message. */
+export function searchKey(key: string): string {
+  return key.trim().toLowerCase();
+}
+
+/** Whether a message's search text holds the search key (made by `searchKey`) in one of its fields. */
+export function textMatches(text: string, k: string): boolean {
+  if (k === '') return true;
+  if (k.includes(FIELD_GAP)) return text.split(FIELD_GAP).some((field) => field.includes(k));
+  return text.includes(k);
+}
+
 /** The messages of which any field holds the text, ignoring case; every message for an empty text. */
 export function filterMessages(messages: readonly TicketMessage[], key: string): TicketMessage[] {
-  const k = key.trim().toLowerCase();
+  const k = searchKey(key);
   if (k === '') return [...messages];
-  return messages.filter((m) => Object.values(m).some((v) => String(v).toLowerCase().includes(k)));
+  return messages.filter((m) => textMatches(searchText(m), k));
 }
 
 /** How one entry of the log is shown. */
@@ -31,6 +54,8 @@ export interface MessageEntry {
   /** Markup of the text, for the sanitising renderer only. */
   html: string;
   canReply: boolean;
+  /** The message's fields for the search (`searchText`). */
+  text: string;
 }
 
 export function messageEntry(message: TicketMessage, author: unknown): MessageEntry {
@@ -44,13 +69,15 @@ export function messageEntry(message: TicketMessage, author: unknown): MessageEn
     icon,
     html: TransferString(message.notes),
     canReply: message.creaby !== author,
+    text: searchText(message),
   };
 }
 
 /** What the message log and the reply form read of their host. */
 export interface MessageLogHost extends MailHost {
   msg: TicketMessage | undefined;
-  messageEntries(key: string): MessageEntry[];
+  /** The log's entries (those that hold `key` when given), built once per answer. */
+  messageEntries(key?: string): MessageEntry[];
   loadData(mode?: LoadMode): void | Promise<void>;
   doreply(msg: TicketMessage): void;
   sendReply(): Promise<void>;
@@ -64,9 +91,23 @@ export function WorkspaceMessageLog<TBase extends Constructor<WorkspaceMailPart>
     msg: TicketMessage | undefined = undefined;
     modalMessageLog: TemplateHandle | undefined = undefined;
 
-    messageEntries(key: string): MessageEntry[] {
+    /** The entries of the last answer shown; not reactive, the answer it was built from tells. */
+    private readonly shownEntries = markRaw({ list: undefined as readonly TicketMessage[] | undefined, length: 0, author: undefined as unknown, entries: [] as MessageEntry[] });
+
+    messageEntries(key = ''): MessageEntry[] {
       const author = roleSwitch(this.role, 'messageAuthor')?.(this.session) ?? this.session.loginInfo.username;
-      return filterMessages(this.ticketDetail2?.listmessage ?? [], key).map((m) => messageEntry(m, author));
+      const list = this.ticketDetail2?.listmessage ?? [];
+      const kept = this.shownEntries;
+      if (kept.list !== list || kept.length !== list.length || kept.author !== author) {
+        Object.assign(kept, { list, length: list.length, author, entries: list.map((m) => this.shapeEntry(messageEntry(m, author))) });
+      }
+      const k = searchKey(key);
+      return k === '' ? kept.entries : kept.entries.filter((e) => textMatches(e.text, k));
+    }
+
+    /** A role's own look of an entry (its reply rule, its bold); the workspace's as it comes. */
+    protected shapeEntry(entry: MessageEntry): MessageEntry {
+      return entry;
     }
 
     openMessageLog(): void {

@@ -212,3 +212,21 @@ describe('modal screens with state to reset, closed each way', () => {
     expect(app.ctx.mainF.closeTopModal()).toBe(false);
   });
 });
+
+describe('the item form that stands in for the leak form', () => {
+  it('stays up under the back buttons while its own Cancel closes it', async () => {
+    const { app } = await openWorkspace();
+    signInHomeowner(app.session, 0);
+    const host = new requestCtrl(app.ctx);
+    host.showAddNewForm();
+    await flush();
+    expect(openNames(app)).toEqual(['mylongform']);
+    // the back step is taken, so it neither closes the form nor leaves the screen
+    expect(app.ctx.mainF.closeTopModal()).toBe(true);
+    await flush();
+    expect(openNames(app)).toEqual(['mylongform']);
+    host.closeItemForm();
+    await flush();
+    expect(openNames(app)).toEqual([]);
+  });
+});

@@ -112,7 +112,7 @@ describe('warranty request: adding and deleting items', () => {
     screen.checkSubCategory();
     await settle();
     expect(app.ui.modals.map((m) => [m.name, m.open])).toEqual([['subCategory', false], ['mylongform', true]]);
-    expect(app.ui.modals.at(-1)?.options).toEqual({ animated: false });
+    expect(app.ui.modals.at(-1)?.options).toEqual({ animated: false, backCloses: false });
     let scrolled = 0;
     screen.lendItemFormScroll(() => (scrolled += 1));
     await screen.addNewDraft();

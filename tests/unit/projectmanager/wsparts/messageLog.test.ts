@@ -41,8 +41,20 @@ describe('message log entries', () => {
     ['WENDY', 2],
     ['called', 1],
     ['nothing like it', 0],
+    // a text made of the end of one field and the start of the next is in no field
+    ['wendy cole05/04', 0],
   ])('search %j keeps %d', (key, n) => {
     expect(filterMessages(MAILS, key)).toHaveLength(n);
+  });
+
+  it('builds the entries once per answer shown: the search picks among them, a reload builds them anew', async () => {
+    const { ws } = await openWorkspace(demoTicket({ listmessage: MAILS }));
+    const all = ws.messageEntries();
+    expect(all.map((e) => e.message.idnumber)).toEqual([3451, 3452, 3453, 3454]);
+    expect(ws.messageEntries('')).toBe(all);
+    expect(ws.messageEntries(' wendy ')).toEqual([all[2], all[3]]);
+    ws.ticketDetail2 = { ...ws.ticketDetail2!, listmessage: MAILS.slice(0, 1) };
+    expect(ws.messageEntries().map((e) => e.message.idnumber)).toEqual([3451]);
   });
 });
 
