@@ -1,8 +1,10 @@
-import { afterAll, beforeAll, inject } from 'vitest';
+import { appendFileSync } from 'node:fs';
+import { afterAll, afterEach, beforeAll, inject } from 'vitest';
 import type { Browser, BrowserContext, FileChooser, Locator, Page } from 'playwright-core';
 import { startStandin, type Standin } from '../../../standin/server';
 import { launchChromium } from './chromium';
 import { standin, type StandinClient } from './standinClient';
+import { describeFindings, settleAccessibility, watchAccessibility, type AxeFinding } from './axe';
 
 export { standin, type StandinClient } from './standinClient';
 export { findChromium } from './chromium';
@@ -34,6 +36,20 @@ export function appUrl(): string {
 
 let browser: Promise<Browser> | undefined;
 const contexts = new Set<BrowserContext>();
+/** What the accessibility check found on the screens since the last test ended. */
+let findings: AxeFinding[] = [];
+
+afterEach(async () => {
+  await Promise.all([...contexts].flatMap((c) => c.pages()).map((p) => settleAccessibility(p)));
+  const found = findings;
+  findings = [];
+  if (found.length === 0) return;
+  if (process.env.AXE_FINDINGS_FILE) {
+    appendFileSync(process.env.AXE_FINDINGS_FILE, found.map((f) => JSON.stringify(f) + '\n').join(''));
+    return;
+  }
+  throw new Error(describeFindings(found));
+});
 
 function getBrowser(): Promise<Browser> {
   browser ??= launchChromium();
@@ -91,6 +107,7 @@ export async function newAppPage(options: AppPageOptions = {}): Promise<AppPage>
       : {}),
   });
   contexts.add(context);
+  await watchAccessibility(context, (found) => findings.push(...found));
   await context.addInitScript(trackIonEvents, TRACKED_EVENTS);
   const page = await context.newPage();
   const consoleErrors: string[] = [];
@@ -103,6 +120,7 @@ export async function newAppPage(options: AppPageOptions = {}): Promise<AppPage>
     context,
     consoleErrors,
     async close() {
+      await settleAccessibility(page);
       contexts.delete(context);
       await context.close();
     },
