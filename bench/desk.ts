@@ -22,7 +22,7 @@ export async function signInPm(page: Page, appUrl: string): Promise<void> {
 /** Opens the side menu without its animation; its entries are drawn by then (the shell draws them late). */
 export async function openMenu(page: Page): Promise<void> {
   await page.locator('ion-menu.pm-menu').evaluate((el) => (el as HTMLIonMenuElement).open(false));
-  await page.locator('ion-menu.pm-menu .pm-entry').first().waitFor({ timeout: 60000 });
+  await page.locator('ion-menu.pm-menu .pm-entry').first().waitFor({ state: 'attached', timeout: 60000 });
 }
 
 /** Taps a side-menu entry and resolves the milliseconds until the screen it opens is shown. */
@@ -46,7 +46,7 @@ export async function deskTaps(
   await signInPm(page, appUrl);
   const taps: { label: string; ms: number }[] = [];
   for (let r = 0; r < rounds; r++) {
-    for (const label of DESK_ENTRIES) taps.push({ label, ms: await tapMenuEntry(page, label) });
+    for (const label of DESK_ENTRIES) taps.push({ label: `${label} (round ${r + 1})`, ms: await tapMenuEntry(page, label) });
   }
   const times = taps.map((t) => t.ms);
   return { times, p95: percentile(times, 0.95), slowest: [...taps].sort((a, b) => b.ms - a.ms).slice(0, 3) };

@@ -26,7 +26,7 @@ const measures: Measure[] = [
     async run({ page, appUrl }) {
       await signInPm(page, appUrl);
       await page.locator('ion-menu.pm-menu').evaluate((el) => (el as HTMLIonMenuElement).open());
-      await page.locator('ion-menu.pm-menu .pm-entry').first().waitFor({ timeout: 60000 });
+      await page.locator('ion-menu.pm-menu .pm-entry').first().waitFor({ state: 'attached', timeout: 60000 });
       return timeUntilRows(
         page,
         1,
