@@ -4,9 +4,18 @@ import { defineAsyncComponent } from 'vue';
 import type { ModalHandle, ModalOptions, PopupOptions, Ui } from './ui';
 import { overlaySwitch } from './overlay';
 
-/** A popup or sheet being created: the handle closes it once it is up, or keeps it from coming up. */
-function overlayHandle(create: () => Promise<HTMLIonAlertElement | HTMLIonActionSheetElement>, after?: (el: HTMLIonAlertElement | HTMLIonActionSheetElement) => void): ModalHandle {
-  let el: HTMLIonAlertElement | HTMLIonActionSheetElement | undefined;
+interface Overlay {
+  present(): Promise<void>;
+  dismiss(): Promise<boolean>;
+  onDidDismiss(): Promise<unknown>;
+}
+
+/**
+ * An overlay (modal screen, popup, sheet) being created: the handle closes it once it is up, or keeps
+ * it from coming up; one that could not be built is gone, and nothing waits for it.
+ */
+function overlayHandle<O extends Overlay>(create: () => Promise<O>, after?: (el: O) => void): ModalHandle {
+  let el: O | undefined;
   let closed = false;
   let gone: () => void = () => undefined;
   const goneAway = new Promise<void>((resolve) => (gone = resolve));
@@ -77,32 +86,15 @@ export function createIonicUi(): Ui {
     },
     setLoading: overlaySwitch((message) => loadingController.create({ spinner: 'crescent', cssClass: 'app-loading', message })),
     openModal(name: string, host: object, props: Record<string, unknown> = {}, options: ModalOptions = {}): ModalHandle {
-      let modal: HTMLIonModalElement | undefined;
-      let closed = false;
-      let gone: () => void = () => undefined;
-      const goneAway = new Promise<void>((resolve) => (gone = resolve));
-      const shown = (async () => {
+      return overlayHandle(async () => {
         const template = (await import('./modalTemplates')).templateLoader(name);
-        modal = await modalController.create({
+        return modalController.create({
           component: defineAsyncComponent(template.load) as unknown as Parameters<typeof modalController.create>[0]["component"],
           componentProps: { host, ...template.props, ...props },
           backdropDismiss: false,
           animated: options.animated !== false,
         });
-        void modal.onDidDismiss().then(() => gone());
-        if (!closed) await modal.present();
-        else gone();
-      })();
-      // a modal that could not be built is gone: nothing waits for it
-      const up = shown.catch(() => gone());
-      return {
-        close() {
-          closed = true;
-          void modal?.dismiss();
-        },
-        whenClosed: () => goneAway,
-        whenShown: () => up,
-      };
+      });
     },
     pickDate(options) {
       // the calendar loads with the first picker that opens

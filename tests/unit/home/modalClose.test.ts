@@ -92,6 +92,11 @@ function closeBy(app: TestApp, way: Way, host: object, name: string, state: stri
     (host as Record<string, () => void>)[CLOSE_OPERATIONS[name]!]!();
     return;
   }
+  pressBack(app, way, state);
+}
+
+/** Presses one back button over what is up; the route state under it does not go back. */
+function pressBack(app: TestApp, way: 'hardware back' | 'browser back', state = 'pmticket'): void {
   if (way === 'hardware back') {
     app.nav.at(state);
     const depth = app.nav.history.length;
@@ -230,23 +235,6 @@ describe('the item form that stands in for the leak form', () => {
     expect(openNames(app)).toEqual([]);
   });
 });
-
-/** Presses one back button over what is up; the route state under it does not go back. */
-function pressBack(app: TestApp, way: 'hardware back' | 'browser back'): void {
-  if (way === 'hardware back') {
-    app.nav.at('pmticket');
-    const depth = app.nav.history.length;
-    new IndexCtrl(app.ctx).eventBackButton();
-    expect(app.nav.history.length).toBe(depth);
-    return;
-  }
-  const page = pageHistory();
-  const routed: string[] = [];
-  modalsFirstHistory(page.history, () => app.ctx.mainF.closeTopModal()).listen((to) => void routed.push(String(to)));
-  page.pressBack();
-  expect(page.moves).toEqual([[1, false]]);
-  expect(routed).toEqual([]);
-}
 
 describe('a popup over a modal screen under the back buttons', () => {
   const POPUPS = [
