@@ -7,19 +7,33 @@ import './nativeLook.css';
 const ICON_STYLE = '<style>.ionicon{fill:#000;stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 const SVG_DATA = /^data:image\/svg\+xml;utf8,/;
 
-const styles = new Map<string, Readonly<Record<string, string>>>();
+const classes = new Map<string, string>();
+let sheet: CSSStyleSheet | null | undefined;
+
+/** One rule per icon in the document's own style sheet: the elements then share their style. */
+function addRule(rule: string): void {
+  if (typeof document === 'undefined') return;
+  if (sheet === undefined) {
+    const el = document.createElement('style');
+    el.dataset.icons = '';
+    document.head.append(el);
+    sheet = el.sheet;
+  }
+  sheet?.insertRule(rule, sheet.cssRules.length);
+}
 
 /**
- * The style that draws an icon of the icon set (its SVG data address) in a `.n-icon` element, in the
- * element's text colour. One object per icon, so a row drawn again sets nothing anew.
+ * The class that draws an icon of the icon set (its SVG data address) in a `.n-icon` element, in the
+ * element's text colour. A class, not a style of each element: a long list holds hundreds of icons.
  */
-export function maskIcon(icon: string): Readonly<Record<string, string>> {
-  let style = styles.get(icon);
-  if (!style) {
+export function maskIcon(icon: string): string {
+  let name = classes.get(icon);
+  if (!name) {
+    name = `n-icon-${classes.size + 1}`;
+    classes.set(icon, name);
     const svg = icon.replace(SVG_DATA, '').replace(/^(<svg[^>]*>)/, `$1${ICON_STYLE}`);
     const url = SVG_DATA.test(icon) ? `data:image/svg+xml,${encodeURIComponent(svg)}` : icon;
-    style = Object.freeze({ '--n-icon': `url("${url}")` });
-    styles.set(icon, style);
+    addRule(`.${name}{--n-icon:url("${url}")}`);
   }
-  return style;
+  return name;
 }

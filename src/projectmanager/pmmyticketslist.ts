@@ -108,6 +108,8 @@ export class pmmyticketslistCtrl extends DeskSummaryScreen {
   myticketsSearchKey = '';
   /** The last loaded projects; decides the empty text. */
   tickets: TicketListRow[] = [];
+  /** The screens a tap on a row opens, their code brought in while the list is read. */
+  readonly ticketScreens: readonly string[] = ['pmticket', 'pmticketview'];
 
   /** The rows shown: the session-wide list, as the last summary left it. */
   get rows(): TicketListRow[] {

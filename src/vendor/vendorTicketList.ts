@@ -7,6 +7,8 @@ import type { TicketListRow } from '../projectmanager/ticketRecord';
  * the 4-character rule, showing the rows of its own last answer.
  */
 export abstract class VendorTicketListScreen extends pmmyticketslistCtrl {
+  override readonly ticketScreens: readonly string[] = ['vendorticket', 'vendorticketview'];
+
   override get rows(): TicketListRow[] {
     return this.tickets;
   }

@@ -29,7 +29,7 @@ describe('ticket row of the desk-summary lists', () => {
   ])('%s rows show their icon at the left and the count at the right', (_, icon, shown) => {
     const w = rowOf({ icon, title: 'count', arrow: true });
     const mark = w.find<HTMLElement>('.n-start');
-    expect(mark.element.style.getPropertyValue('--n-icon')).toBe(maskIcon(shown)['--n-icon']);
+    expect(mark.classes()).toContain(maskIcon(shown));
     expect(mark.attributes('aria-hidden')).toBe('true');
     expect(w.find('.row-count').text()).toBe('3');
     expect(w.find('.row-ticket').text().replace(/\s+/g, ' ')).toBe('Ticket #24003 (Hold)');

@@ -1,0 +1,29 @@
+import { onMounted, onUnmounted } from 'vue';
+
+/**
+ * Runs `load` (bringing in code a later tap needs) once the page is up and the browser is idle, so
+ * that the tap waits for no download; a failure is left to the later tap, which loads again.
+ */
+export function useIdleLoad(load: () => Promise<unknown>): void {
+  let idle: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  onMounted(() => {
+    const run = () => void load().catch(() => undefined);
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
+    else timer = setTimeout(run, 200);
+  });
+  onUnmounted(() => {
+    if (idle !== undefined) cancelIdleCallback(idle);
+    clearTimeout(timer);
+  });
+}
+
+/** A screen's page brings in the code of the modal screens it opens most, and of the modal element, when idle. */
+export function usePreloadedModals(names: readonly string[]): void {
+  useIdleLoad(() => import('./modalTemplates').then((m) => m.preloadTemplates(names)));
+}
+
+/** A list's page brings in the code of the screens its rows open, when idle. */
+export function usePreloadedPages(states: () => readonly string[]): void {
+  useIdleLoad(() => import('./pages').then((m) => m.preloadPages(states())));
+}
