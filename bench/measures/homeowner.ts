@@ -18,6 +18,9 @@ const measures: Measure[] = [
     async run({ page, appUrl }) {
       await signIn(page, appUrl, 'owner4@demo.test', 'owner4-demo', /#\/home$/);
       await page.locator(`${VISIBLE} .submit-new`).waitFor({ timeout: 60000 });
+      // the home brings in the request screen's code while the homeowner reads it
+      await page.waitForFunction(`performance.getEntriesByType('resource').some((r) => /\\/request-[^/]*\\.js$/.test(r.name))`, undefined, { timeout: 60000 });
+      await page.evaluate(`new Promise((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 }))`);
       return timeUntil(page, clickOn(`${VISIBLE} .submit-new`), laidOut(`${VISIBLE} .ho-request .draft-row, ${VISIBLE}.ho-request .draft-row`, 20));
     },
   },

@@ -118,6 +118,9 @@ export class HomeCtrl extends HomeownerScreen {
     return showHomeownerTicket(this.ctx, idquorvel1, idcia, (m) => (this.msg_error = m), () => this.scrollTop());
   }
 
+  /** The screens the home's rows open (a ticket, the draft), their code brought in while the home is read. */
+  readonly ticketScreens: readonly string[] = ['ticketview', 'request'];
+
   /** Loads the home's draft and hands it to the warranty request screen. */
   async newticket(): Promise<void> {
     const answer = await this.request({ path: NEW_TICKET_PATH, body: this.homeBody() });
