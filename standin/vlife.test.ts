@@ -41,8 +41,13 @@ describe('the vendor task paths of the stand-in', () => {
     const auth = await vendor1();
     const finish = { ...auth, idvendor: 501, ...TASK, xphoto: SIGNATURE, printname: 'Vic', lat: 0, lng: 0 };
     expect(await s.post('kd_jobfinishvendor_New.json', { ...finish, printname: '' })).toMatchObject({ found: '0' });
+    const openIds = async () =>
+      (await s.post<{ projects: { idquorvel1: number }[] }>('kd_homevendor.json', { ...auth, idvendor: 501, searchkey: '' })).projects.map((r) => r.idquorvel1);
+    expect(await openIds()).toContain(31101);
     expect(await s.post('kd_jobfinishvendor_New.json', finish)).toEqual({ validtoken: '1', found: '1' });
     expect((await taskOf(auth)).finishdate).not.toMatch(/1980/);
+    // the vendor's work there is done: the ticket leaves its open list
+    expect(await openIds()).not.toContain(31101);
     expect(await s.post('kd_jobfinishvendor_New.json', finish)).toMatchObject({ found: '0' });
     expect(await s.post('kd_vendoruploadjobfinishphoto.json', { ...auth, ...TASK, ...PHOTO, idx: '5', xtag: '' })).toMatchObject({ found: '0' });
   });

@@ -118,9 +118,12 @@ export class MainF {
 
   /**
    * The back step of the hardware button and of the browser: the top modal screen closes by its own
-   * close operation, the one its Cancel and back arrow run. False when no modal screen is up.
+   * close operation, the one its Cancel and back arrow run. A popup or sheet above it goes first, as
+   * its cancelling button would have it; one without such a button stays, and the step does nothing.
+   * False when nothing is up.
    */
   closeTopModal(): boolean {
+    if (this.modals.closeTopPopup()) return true;
     if (this.modaltempletepic && (this.modals.isTop(this.modaltempletepic) || this.modals.size === 0)) {
       this.closeModalPic();
       return true;

@@ -57,9 +57,57 @@ interface OpenModal {
   backCloses: boolean;
 }
 
-/** Every modal screen on the screen, oldest first, whoever opened it. */
+interface OpenPopup {
+  /** The handler of its cancelling button; none: the back buttons leave the popup up. */
+  cancel?: () => void;
+  handle?: ModalHandle;
+  /** The back buttons answered it before it was up: it goes once it is. */
+  closing: boolean;
+}
+
+/**
+ * Every modal screen on the screen, oldest first, whoever opened it, and the popups and sheets over
+ * them: a popup is always above the modal screens, so the back buttons answer it first.
+ */
 export class OpenModals {
   private open: OpenModal[] = [];
+  private popups: OpenPopup[] = [];
+
+  /**
+   * A popup or sheet from the call that puts it up; `cancel` runs its cancelling button. What the
+   * returned functions are told: `shown` the framework's handle, `drop` that it has gone.
+   */
+  trackPopup(cancel?: () => void): { shown(handle: ModalHandle | undefined): void; drop(): void } {
+    const entry: OpenPopup = { cancel, closing: false };
+    this.popups.push(entry);
+    const drop = () => {
+      const at = this.popups.indexOf(entry);
+      if (at >= 0) this.popups.splice(at, 1);
+    };
+    return {
+      shown: (handle) => {
+        entry.handle = handle;
+        if (entry.closing) handle?.close();
+        void handle?.whenClosed?.().then(drop);
+      },
+      drop,
+    };
+  }
+
+  /**
+   * The back step while a popup or sheet is up: its cancelling button's answer, or nothing at all when
+   * it has none (it waits for one of its own buttons). False when none is up.
+   */
+  closeTopPopup(): boolean {
+    const top = this.popups.at(-1);
+    if (!top) return false;
+    if (!top.cancel) return true;
+    this.popups.pop();
+    top.cancel();
+    top.closing = true;
+    top.handle?.close();
+    return true;
+  }
   /** The handles the openers hold, to their entries. */
   private entries = new WeakMap<ModalHandle, OpenModal>();
 

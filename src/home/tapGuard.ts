@@ -1,4 +1,4 @@
-import type { ActionSheetButton, ModalHandle, ModalOptions, PopupButton, PopupOptions, Ui } from './ui';
+import type { ActionSheetButton, ModalHandle, ModalOptions, PopupButton, PopupOptions, PopupShown, Ui } from './ui';
 import type { OpenModals } from './modalScreens';
 
 /**
@@ -30,17 +30,27 @@ export class TapGuard {
   }
 }
 
-/** Runs each handler once: a second tap on a popup button that is already closing does nothing. */
-function once<T extends { handler?: (...args: never[]) => void }>(buttons: T[]): T[] {
+/**
+ * Runs each handler once: a second tap on a popup button that is already closing does nothing. A
+ * button that keeps the popup up may be tapped again; `closes` hears of an answer that closes it.
+ */
+function once<T extends { handler?: (...args: never[]) => void; keepsOpen?: boolean }>(buttons: T[], closes: () => void): T[] {
   let answered = false;
   return buttons.map((b) => ({
     ...b,
     handler: (...args: never[]) => {
       if (answered) return;
-      answered = true;
+      if (!b.keepsOpen) {
+        answered = true;
+        closes();
+      }
       b.handler?.(...args);
     },
   }));
+}
+
+function isHandle(shown: PopupShown): shown is ModalHandle {
+  return !!shown && typeof (shown as ModalHandle).close === 'function';
 }
 
 /**
@@ -51,12 +61,27 @@ function once<T extends { handler?: (...args: never[]) => void }>(buttons: T[]):
  */
 export function guardUi(ui: Ui, guard: TapGuard, modals?: OpenModals): Ui {
   let loading: (() => void) | null = null;
+  /** Puts a popup or sheet up on the list of open ones; its cancelling button is what the back buttons tap. */
+  const putUp = <B extends { handler?: (...args: never[]) => void; keepsOpen?: boolean }>(
+    buttons: B[],
+    isCancel: (b: B) => boolean,
+    show: (buttons: B[]) => PopupShown,
+  ): void => {
+    let drop = () => undefined as void;
+    const answered = once(buttons, () => drop());
+    const cancel = answered.find(isCancel);
+    const tracked = modals?.trackPopup(cancel && (() => (cancel.handler as (() => void) | undefined)?.()));
+    if (tracked) drop = tracked.drop;
+    const shown = show(answered);
+    tracked?.shown(isHandle(shown) ? shown : undefined);
+    guard.holdUntil(isHandle(shown) ? shown.whenShown?.() : shown);
+  };
   return {
     popup(options: PopupOptions) {
-      guard.holdUntil(ui.popup({ ...options, buttons: once<PopupButton>(options.buttons) }));
+      putUp<PopupButton>(options.buttons, (b) => b.style === 'cancel', (buttons) => ui.popup({ ...options, buttons }));
     },
     actionSheet(options) {
-      guard.holdUntil(ui.actionSheet({ ...options, buttons: once<ActionSheetButton>(options.buttons) }));
+      putUp<ActionSheetButton>(options.buttons, (b) => b.role === 'cancel', (buttons) => ui.actionSheet({ ...options, buttons }));
     },
     setLoading(show: boolean, message?: string) {
       if (show && !loading) loading = guard.hold();

@@ -50,10 +50,16 @@ export interface ModalOptions {
   backCloses?: boolean;
 }
 
+/**
+ * A popup or sheet as the framework puts it up: `close` takes it away without any button's handler,
+ * `whenShown` settles once it is up (or will not come up), `whenClosed` once it has gone by any path.
+ * A framework may instead give a promise that settles once it is up; such a popup only goes by its buttons.
+ */
+export type PopupShown = ModalHandle | void | Promise<void>;
+
 export interface Ui {
-  /** May return a promise that settles once the popup is up (or failed to come up). */
-  popup(options: PopupOptions): void | Promise<void>;
-  actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): void | Promise<void>;
+  popup(options: PopupOptions): PopupShown;
+  actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): PopupShown;
   /** The one loading overlay: showing while shown changes nothing but its text; the first hide removes it. */
   setLoading(show: boolean, message?: string): void;
   /** Opens a modal screen from src/templates/<name>.vue bound to a host controller. */

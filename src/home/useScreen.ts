@@ -1,10 +1,10 @@
-import { inject, onMounted, onUnmounted, reactive, ref } from 'vue';
+import { inject, onMounted, onUnmounted, reactive, ref, watch } from 'vue';
 import { matchedRouteKey, routeLocationKey } from 'vue-router';
 import { onIonViewDidEnter, onIonViewDidLeave, onIonViewWillEnter } from '@ionic/vue';
 import type { AppContext } from './context';
 import { Screen } from './screen';
 import { useAppContext } from './appContext';
-import { currentHistoryEntry, onRebuild } from './rebuild';
+import { currentHistoryEntry, onRebuild, rebuildShown } from './rebuild';
 import { KeptHandOff } from './handOff';
 
 interface Completable {
@@ -101,6 +101,9 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
     Object.assign(ctrl, make(ctx));
     ctrl.attachView(view);
     void ctrl.enter();
+    // A shell shown again keeps the screen inside it as its own outlet left it, and that screen hears
+    // nothing of the shell coming back: it starts afresh with it, as it did when the shell opened.
+    if (inside !== undefined && route?.path === inside) rebuildShown(inside);
   });
   onUnmounted(() => {
     if (!keepAs && !hidden) ctrl.leave();
@@ -111,6 +114,17 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
   const route = inject(routeLocationKey, null);
   const record = inject(matchedRouteKey, null)?.value;
   const path = route && record && route.matched.at(-1) === record ? route.path : undefined;
+  // for a shell: the screen shown inside it while it was last shown
+  let inside: string | undefined;
+  if (route && record && path === undefined) {
+    watch(
+      () => route.path,
+      (now) => {
+        if (!hidden && route.matched.includes(record)) inside = now;
+      },
+      { immediate: true },
+    );
+  }
   if (path !== undefined) {
     const off = onRebuild(path, () => {
       if (hidden) return false;

@@ -82,10 +82,20 @@ function tickets(ctx: RecordStore, ids: readonly number[]): TicketAnswer[] {
   return ids.map((id) => currentTicket(ctx, id)).filter((t): t is TicketAnswer => t !== null);
 }
 
+/** Tickets on which a vendor finished a job in this run: the vendor's work there is done, so they leave its open list. */
+function finishedBy(ctx: RecordStore, idvendor: number): Set<number> {
+  return ctx.store(`vendor.finished.${idvendor}`, () => new Set<number>());
+}
+
+export function markJobFinished(ctx: RecordStore, idvendor: number, idquorvel1: unknown): void {
+  finishedBy(ctx, idvendor).add(Number(idquorvel1));
+}
+
 /** The vendor summary: open tickets (by the key), new messages to the vendor, notified tickets. */
 export function vendorSummary(ctx: RecordStore, account: DemoAccount, idvendor: number, searchkey: string) {
   const b = book(idvendor);
-  const open = tickets(ctx, b.open);
+  const done = finishedBy(ctx, idvendor);
+  const open = tickets(ctx, b.open.filter((id) => !done.has(id)));
   const projects: TicketListRow[] = open.filter((t) => matches(t, searchkey)).map((t) => rowFromTicket(t));
   const notifications = b.notified.map(({ id, count }) => rowFromTicket(currentTicket(ctx, id) ?? ticketById(id), count));
   const messages: MessageRow[] = [...b.notified.map((n) => n.id), ...b.open.slice(0, 2)].slice(0, 3).map((id, i) => {

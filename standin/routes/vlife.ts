@@ -1,6 +1,6 @@
 import { authed, route, type Body, type HandlerCtx } from '../registry';
 import type { DemoAccount } from '../data/index';
-import { ownVendor } from '../data/vendor';
+import { markJobFinished, ownVendor } from '../data/vendor';
 import { changeTicket, findTask } from '../data/wsparts';
 import { deleteJobFinishPhoto, isPicture, jobFinishTaskOf, storeJobFinishPhoto, storeSchedule } from '../data/wsphotos';
 import { isNoDate } from '../../src/projectmanager/ticketRecord';
@@ -74,6 +74,7 @@ route(
       t.status = 'Job Finished';
       t.finishdate = ctx.serverDate();
     });
+    markJobFinished(ctx, Number(found.task.idvendor), body.idquorvel1);
     return DONE;
   }),
 );

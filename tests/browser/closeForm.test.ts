@@ -72,3 +72,26 @@ it('homeowner: back on the re-schedule mail disarms it; the next mail is an ordi
   await page.waitForTimeout(300);
   expect(await service.client.requests('scheduleconfirm.json')).toHaveLength(0);
 });
+
+it('vendor: back with a sheet up over the job-finish form closes the sheet only; the next back closes the form', async () => {
+  const { page, consoleErrors } = await newAppPage();
+  await signIn(page, 'vendor1@demo.test', 'vendor1-demo', service.url);
+  await page.waitForURL(/#\/vendormenuhome\/vendoropenticketslist$/);
+  await visiblePage(page).locator('.search-field input').fill('Juniper');
+  await visiblePage(page).locator('.search-button').click();
+  await visiblePage(page).locator('.ticket-row', { hasText: '#31101 ' }).first().click();
+  await page.waitForURL(/#\/vendorticket$/);
+  await visiblePage(page).locator('.task-card[data-task="0.0"] .ctl-finish').click();
+  await waitForIonEvent(page, 'ionModalDidPresent');
+  await shownModal(page).last().locator('.slot-add').first().click();
+  await waitForIonEvent(page, 'ionActionSheetDidPresent');
+  const before = await page.evaluate(() => history.length);
+  await page.goBack();
+  await waitForIonEvent(page, 'ionActionSheetDidDismiss');
+  await expect.poll(() => page.locator('ion-action-sheet:not(.overlay-hidden)').count()).toBe(0);
+  expect(await shownModal(page).count()).toBe(1);
+  expect(page.url()).toMatch(/#\/vendorticket$/);
+  expect(await page.evaluate(() => history.length)).toBe(before);
+  await backClosesForm(page, /#\/vendorticket$/);
+  expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
+});

@@ -9,6 +9,7 @@ const TICKET = 31101;
 const SEND = 'kd_sendemailvendor.json';
 const SCHEDULE = 'kd_schedulevendor.json';
 const FINISH = 'kd_jobfinishvendor_New.json';
+const SUMMARY = 'kd_homevendor.json';
 const SCHEDULE_FIELDS = ['token', 'tokensecret', 'idvendor', 'idquorvel1', 'idquorvel1detail2', 'scheduledate', 'schedulebesttime', 'scheduleconfirm'];
 const DAY = 86400000;
 const service = ownStandin();
@@ -92,6 +93,7 @@ it('schedules by the access date: the schedule, then only the homeowner mail, a 
 
 it('finishes a job: stored slots, three captures into the free slots 2, 3 and 5, the signature, GPS failing → 0/0, the PM mail, the open tickets', async () => {
   const { page, consoleErrors } = await openTicket();
+  const summariesBefore = (await service.client.requests(SUMMARY)).length;
   await taskCard(page).locator('.ctl-finish').click();
   await waitForIonEvent(page, 'ionModalDidPresent');
   const form = modal(page);
@@ -116,6 +118,17 @@ it('finishes a job: stored slots, three captures into the free slots 2, 3 and 5,
   const [mail] = await service.client.bodies(SEND);
   expect(mail).toMatchObject({ ack: 'builder', emailcc: '' });
   expect(String(mail!.notes)).toMatch(/^Brightline Plumbing:\r\nJob finished by .*<br>To Do: /);
+  // the open tickets start afresh with the shell: the whole list, without the ticket whose job is done
+  const list = visiblePage(page);
+  await expect.poll(() => list.locator('.ticket-row').first().innerText()).toContain('#31001');
+  expect(await list.locator('.ticket-row', { hasText: `#${TICKET} ` }).count()).toBe(0);
+  expect(await list.locator('.search-field input').inputValue()).toBe('');
+  // the shell's load and the list's own, once each
+  const summaries = (await service.client.bodies(SUMMARY)).slice(summariesBefore);
+  expect(summaries.map((b) => Object.keys(b)).sort((a, b) => a.length - b.length)).toEqual([
+    ['token', 'tokensecret', 'idvendor'],
+    ['token', 'tokensecret', 'idvendor', 'searchkey'],
+  ]);
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 

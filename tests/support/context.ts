@@ -12,16 +12,20 @@ export interface ShownPopup extends PopupOptions {
 /** Records popups, sheets, modals and the overlay; a test taps buttons by their text. */
 export class FakeUi implements Ui {
   popups: ShownPopup[] = [];
-  sheets: { title?: string; buttons: ActionSheetButton[] }[] = [];
+  sheets: { title?: string; buttons: ActionSheetButton[]; closed?: boolean }[] = [];
   modals: { name: string; host: object; props?: Record<string, unknown>; options?: ModalOptions; open: boolean }[] = [];
   loading = false;
   loadingLog: boolean[] = [];
 
-  popup(options: PopupOptions): void {
-    this.popups.push({ ...options, closed: false });
+  popup(options: PopupOptions): ModalHandle {
+    const p = { ...options, closed: false };
+    this.popups.push(p);
+    return { close: () => (p.closed = true) };
   }
-  actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): void {
-    this.sheets.push(options);
+  actionSheet(options: { title?: string; buttons: ActionSheetButton[] }): ModalHandle {
+    const s = { ...options, closed: false };
+    this.sheets.push(s);
+    return { close: () => (s.closed = true) };
   }
   /** The text of the overlay last shown. */
   loadingMessage: string | undefined;

@@ -6,7 +6,7 @@ import { IndexCtrl } from '../../../src/home/IndexCtrl';
 import { modalsFirstHistory } from '../../../src/home/router';
 import { ticketviewCtrl } from '../../../src/homeowner/ticketview';
 import { requestCtrl } from '../../../src/homeowner/request';
-import { flush, signInHomeowner, type TestApp } from '../../support/context';
+import { createTestApp, flush, signInHomeowner, type TestApp } from '../../support/context';
 import { demoTicket, openWorkspace } from '../projectmanager/wsparts/harness';
 import { openPhotoWorkspace } from '../projectmanager/wsphotos/harness';
 
@@ -92,6 +92,11 @@ function closeBy(app: TestApp, way: Way, host: object, name: string, state: stri
     (host as Record<string, () => void>)[CLOSE_OPERATIONS[name]!]!();
     return;
   }
+  pressBack(app, way, state);
+}
+
+/** Presses one back button over what is up; the route state under it does not go back. */
+function pressBack(app: TestApp, way: 'hardware back' | 'browser back', state = 'pmticket'): void {
   if (way === 'hardware back') {
     app.nav.at(state);
     const depth = app.nav.history.length;
@@ -228,5 +233,71 @@ describe('the item form that stands in for the leak form', () => {
     host.closeItemForm();
     await flush();
     expect(openNames(app)).toEqual([]);
+  });
+});
+
+describe('a popup over a modal screen under the back buttons', () => {
+  const POPUPS = [
+    {
+      kind: 'a question',
+      put: (app: TestApp, answered: string[]) =>
+        app.ctx.mainF.showConfirm({ message: 'Sure?', btnno: 'No', yescallback: () => answered.push('yes'), nocallback: () => answered.push('no') }),
+      shown: (app: TestApp) => app.ui.last,
+      answer: ['no'],
+    },
+    {
+      kind: 'a sheet with a Cancel',
+      put: (app: TestApp, answered: string[]) =>
+        app.ctx.ui.actionSheet({
+          buttons: [
+            { text: 'Take Photo', handler: () => answered.push('photo') },
+            { text: 'Cancel', role: 'cancel', handler: () => answered.push('cancel') },
+          ],
+        }),
+      shown: (app: TestApp) => app.ui.sheets.find((x) => !x.closed),
+      answer: ['cancel'],
+    },
+    {
+      // its one button may carry what comes next: it waits for the user's tap
+      kind: 'an alert without a cancelling button',
+      put: (app: TestApp, answered: string[]) => app.ctx.mainF.showAlert2('Saved.', () => answered.push('ok')),
+      shown: (app: TestApp) => app.ui.last,
+      answer: [],
+    },
+  ];
+  const rows = POPUPS.flatMap((p) => (['hardware back', 'browser back'] as const).map((way) => [p.kind, way, p] as const));
+  it.each(rows)('%s, by %s: the popup goes as its cancel would, the modal screen stays', async (_kind, way, p) => {
+    const app = await createTestApp();
+    app.ctx.ui.openModal('myEmailform', {});
+    const answered: string[] = [];
+    p.put(app, answered);
+    pressBack(app, way);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toEqual(p.answer);
+    expect(openNames(app)).toEqual(['myEmailform']);
+    const cancels = p.answer.length > 0;
+    expect(p.shown(app) === undefined).toBe(cancels);
+    if (!cancels) {
+      // still up, and its own button answers it as ever; the back after it closes the modal screen
+      app.ui.tap('OK');
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(answered).toEqual(['ok']);
+    }
+    pressBack(app, way);
+    await flush();
+    expect(openNames(app)).toEqual([]);
+    expect(app.ctx.mainF.closeTopModal()).toBe(false);
+  });
+
+  it("a popup answered by the back buttons takes no tap on its buttons after it", async () => {
+    const app = await createTestApp();
+    const answered: string[] = [];
+    app.ctx.mainF.showConfirm({ message: 'Sure?', yescallback: () => answered.push('yes'), nocallback: () => answered.push('no') });
+    const shown = app.ui.last!;
+    expect(app.ctx.mainF.closeTopModal()).toBe(true);
+    shown.buttons.find((b) => b.text === 'Yes')!.handler!();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(answered).toEqual(['no']);
+    expect(app.ctx.mainF.closeTopModal()).toBe(false);
   });
 });

@@ -9,9 +9,10 @@ afterEach(() => vi.useRealTimers());
 /** A framework whose popups and modal screens come up when the test says so. */
 class SlowUi extends FakeUi {
   pending: Array<() => void> = [];
-  override popup(options: Parameters<FakeUi['popup']>[0]): Promise<void> {
-    super.popup(options);
-    return new Promise((resolve) => this.pending.push(resolve));
+  override popup(options: Parameters<FakeUi['popup']>[0]): ModalHandle {
+    const handle = super.popup(options);
+    const shown = new Promise<void>((resolve) => this.pending.push(resolve));
+    return { ...handle, whenShown: () => shown };
   }
   override openModal(name: string, host: object, props?: Record<string, unknown>): ModalHandle {
     const handle = super.openModal(name, host, props);
