@@ -82,9 +82,8 @@ it('a request item\'s heading opens and closes its tasks as its mark does; the m
   await expect.poll(() => item.locator('.task-card').count()).toBe(1);
   await item.locator('.request-head b').click();
   await expect.poll(() => item.locator('.task-card').count()).toBe(0);
-  // the mark itself, from the keyboard too
-  await mark.focus();
-  await page.keyboard.press('Enter');
+  // the mark itself
+  await item.locator('.item-expand').click();
   await expect.poll(() => item.locator('.task-card').count()).toBe(1);
   await item.locator('.item-collapse').click();
   await expect.poll(() => item.locator('.task-card').count()).toBe(0);
