@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { drawnJpeg, newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent } from './support/browser';
+import { drawnJpeg, newAppPage, ownStandin, pickFromLibrary, signIn, visiblePage, waitForIonEvent } from './support/browser';
 
 // What a phone user's finger and a screen reader meet on the homeowner's screens, at 390 px; every
 // screen reached is also checked against WCAG 2.2 AA by the page helper.
@@ -37,10 +37,7 @@ it('a description without a break wraps on the request and its confirmation, and
   await waitForIonEvent(page, 'ionModalDidPresent');
   const form = page.locator('ion-modal .item-form');
   await form.locator('.picture-area').click();
-  await waitForIonEvent(page, 'ionActionSheetDidPresent');
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet button', { hasText: 'Photo Library' }).click();
-  await (await chooser).setFiles({ name: 'leak.jpg', mimeType: 'image/jpeg', buffer: await drawnJpeg(page, 64, 48, '#4477aa') });
+  await pickFromLibrary(page, await drawnJpeg(page, 64, 48, '#4477aa'));
   await expect.poll(() => form.locator('.item-picture').count()).toBe(1);
   await form.locator('.item-notes textarea').fill(LONG_WORD);
   await form.locator('.item-add').click();

@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { newAppPage, ownStandin, signIn, visiblePage, waitForIonEvent } from './support/browser';
+import { newAppPage, ownStandin, pickFromLibrary, signIn, visiblePage, waitForIonEvent } from './support/browser';
 import { exifJpeg } from '../support/exifJpeg';
 
 // Request records and faults are read on this file's own stand-in.
@@ -107,11 +107,7 @@ it('files a request: a Plumbing photo with its position, a water leak, a deletio
   await waitForIonEvent(page, 'ionModalDidPresent');
   const form = page.locator('ion-modal .item-form');
   await form.locator('.picture-area').click();
-  await waitForIonEvent(page, 'ionActionSheetDidPresent');
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet button', { hasText: 'Photo Library' }).click();
-  const picture = exifJpeg({ dateTimeOriginal: '2026:04:30 08:15:00', model: 'Pixel 9', gps: { lat: -34.5, lng: -58.25 } });
-  await (await chooser).setFiles({ name: 'leak.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(picture) });
+  await pickFromLibrary(page, exifJpeg({ dateTimeOriginal: '2026:04:30 08:15:00', model: 'Pixel 9', gps: { lat: -34.5, lng: -58.25 } }), 'leak.jpg');
   await expect.poll(() => form.locator('.item-picture').count()).toBe(1);
   await form.locator('.item-add').click();
   expect(await form.locator('.error-bar').innerText()).toContain('Please describe your request');

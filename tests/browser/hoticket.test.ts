@@ -1,6 +1,6 @@
 import { beforeEach, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { newAppPage, ownStandin, pullToRefresh, recordTelLinks, signIn, topModal, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
+import { newAppPage, ownStandin, pickFromLibrary, pullToRefresh, recordTelLinks, signIn, topModal, visiblePage, waitForIonEvent, type AppPageOptions } from './support/browser';
 import { exifJpeg } from '../support/exifJpeg';
 
 // owner8's home (standin/data/hoticket.ts): 31201 in work (unread mails, posts, a call log, markup in
@@ -242,11 +242,7 @@ it('uploads a photo to an item and shows it full size from the photo list', asyn
   const first = view.locator('.request-item').first();
   await first.locator('.item-expand').click();
   await first.locator('.item-photo').click();
-  await waitForIonEvent(page, 'ionActionSheetDidPresent');
-  const chooser = page.waitForEvent('filechooser');
-  await page.locator('ion-action-sheet button', { hasText: 'Photo Library' }).click();
-  const picture = exifJpeg({ dateTimeOriginal: '2026:12:30 08:15:00', model: 'Pixel 9', gps: { lat: 30.25, lng: -97.75 } });
-  await (await chooser).setFiles({ name: 'tile.jpg', mimeType: 'image/jpeg', buffer: Buffer.from(picture) });
+  await pickFromLibrary(page, exifJpeg({ dateTimeOriginal: '2026:12:30 08:15:00', model: 'Pixel 9', gps: { lat: 30.25, lng: -97.75 } }), 'tile.jpg');
   await expect.poll(() => page.locator('ion-modal .picview-form').count()).toBe(1);
   expect(await page.locator('ion-modal .picview-description textarea').inputValue()).toBe('');
   await page.locator('ion-modal .picview-description textarea').fill('Crack close up');

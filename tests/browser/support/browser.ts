@@ -258,6 +258,14 @@ export async function answerAlert(page: Page, text: string): Promise<string> {
   return message;
 }
 
+/** Answers the photo-source sheet that a tap has opened: "Photo Library", then the given JPEG. */
+export async function pickFromLibrary(page: Page, jpeg: Uint8Array, name = 'shot.jpg'): Promise<void> {
+  await waitForIonEvent(page, 'ionActionSheetDidPresent');
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('ion-action-sheet button', { hasText: 'Photo Library' }).click();
+  await (await chooser).setFiles({ name, mimeType: 'image/jpeg', buffer: Buffer.from(jpeg) });
+}
+
 /** A small decodable JPEG drawn by the browser, of one colour. */
 export async function drawnJpeg(page: Page, width: number, height: number, colour: string): Promise<Buffer> {
   const url = await page.evaluate(
