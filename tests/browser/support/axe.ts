@@ -140,6 +140,17 @@ function watchScreens(config: {
     if (findings.length > 0) window.__axeReport?.(findings);
   }
 
+  /** An overlay on the way in or out whose box is still partly transparent. */
+  function fading(): boolean {
+    const overlays = [...document.querySelectorAll('ion-modal, ion-alert, ion-action-sheet, ion-popover')].filter(
+      (el) => !el.classList.contains('overlay-hidden'),
+    );
+    return overlays.some((el) => {
+      const boxes = [el, ...(el.shadowRoot ?? el).querySelectorAll('.modal-wrapper, .alert-wrapper, .action-sheet-wrapper, .popover-wrapper')];
+      return boxes.some((box) => Number(getComputedStyle(box).opacity) < 0.99);
+    });
+  }
+
   function runWhenQuiet(): void {
     timer = undefined;
     const now = Date.now();
@@ -149,7 +160,7 @@ function watchScreens(config: {
     const moving = document
       .getAnimations()
       .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
-    const loading = shown('ion-loading') !== undefined;
+    const loading = shown('ion-loading') !== undefined || fading();
     const late = now - firstAsk >= config.maxWaitMs;
     if ((moving || loading || now - lastChange < config.quietMs) && !late) {
       timer = setTimeout(runWhenQuiet, moving || loading ? 50 : config.quietMs - (now - lastChange));
