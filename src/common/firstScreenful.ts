@@ -51,10 +51,15 @@ function afterPageShown(anchor: Ref<unknown>, then: () => void): () => void {
  */
 export function useShownOnce(anchor: Ref<unknown>): Readonly<Ref<boolean>> {
   const shown = ref(false);
-  let cancel = () => {};
-  onMounted(() => (cancel = afterPageShown(anchor, () => (shown.value = true))));
-  onUnmounted(() => cancel());
+  useAfterShown(anchor, () => (shown.value = true));
   return shown;
+}
+
+/** Runs `then` once, in the task after the first frame that shows the page around `anchor` (see `afterPageShown`). */
+export function useAfterShown(anchor: Ref<unknown>, then: () => void): void {
+  let cancel = () => {};
+  onMounted(() => (cancel = afterPageShown(anchor, then)));
+  onUnmounted(() => cancel());
 }
 
 /**

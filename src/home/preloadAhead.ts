@@ -23,7 +23,13 @@ export function usePreloadedModals(names: readonly string[]): void {
   useIdleLoad(() => import('./modalTemplates').then((m) => m.preloadTemplates(names)));
 }
 
-/** A list's page brings in the code of the screens its rows open, when idle. */
-export function usePreloadedPages(states: () => readonly string[]): void {
-  useIdleLoad(() => import('./pages').then((m) => m.preloadPages(states())));
+/**
+ * A list's page brings in the code of the screens its rows open, when idle; the returned call brings
+ * it in sooner (once), for a page whose rows may be tapped before it has been idle.
+ */
+export function usePreloadedPages(states: () => readonly string[]): () => void {
+  let started: Promise<unknown> | undefined;
+  const load = () => (started ??= import('./pages').then((m) => m.preloadPages(states())));
+  useIdleLoad(load);
+  return () => void load().catch(() => undefined);
 }
