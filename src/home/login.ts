@@ -411,29 +411,29 @@ export class loginCtrl extends Screen {
     this.showMainForm();
   }
 
-  /** Remembers the e-mail, the switches and the password before every sign-in request. */
+  /**
+   * Remembers the e-mail, the switches and the password before every sign-in request. The entries are
+   * independent of one another, so they are written side by side and the request waits for the slowest
+   * alone (the password's sealing) rather than for their sum: "Auto login" keeps "Remember me" on.
+   */
   async saveLocalStorage(): Promise<void> {
     const store = this.ctx.store;
-    await this.put('email', this.login.email);
-    await this.put('level', this.login.level || '');
-    if (store.devicetoken !== '') await this.put('devicetoken', store.devicetoken);
-    try {
-      await store.setPassword(this.login.pass);
-    } catch {
-      this.ctx.platform.log.error('The password could not be kept in the protected store.');
-    }
-    if (this.login.rememberme) {
-      await this.put('rememberme', '1');
-    } else {
-      await this.put('rememberme', '0');
-      await this.put('autologin', '0');
-    }
-    if (this.login.autologin) {
-      await this.put('rememberme', '1');
-      await this.put('autologin', '1');
-    } else {
-      await this.put('autologin', '0');
-    }
+    const { email, level, pass, rememberme, autologin } = this.login;
+    const password = (async () => {
+      try {
+        await store.setPassword(pass);
+      } catch {
+        this.ctx.platform.log.error('The password could not be kept in the protected store.');
+      }
+    })();
+    await Promise.all([
+      this.put('email', email),
+      this.put('level', level || ''),
+      store.devicetoken !== '' ? this.put('devicetoken', store.devicetoken) : undefined,
+      password,
+      this.put('rememberme', rememberme || autologin ? '1' : '0'),
+      this.put('autologin', autologin ? '1' : '0'),
+    ]);
   }
 
   private versionCheck(): void {

@@ -27,12 +27,18 @@ export function usePreloadedModals(names: readonly string[], prepare?: () => unk
 }
 
 /**
- * A list's page brings in the code of the screens its rows open, when idle; the returned call brings
- * it in sooner (once), for a page whose rows may be tapped before it has been idle.
+ * A list's page brings in the code of the screens its rows open, and what going to one needs (the page
+ * transition, the back arrow of their frame), when idle; the returned call brings it in sooner (once),
+ * for a page whose rows may be tapped before it has been idle.
  */
 export function usePreloadedPages(states: () => readonly string[]): () => void {
   let started: Promise<unknown> | undefined;
-  const load = () => (started ??= import('./pages').then((m) => m.preloadPages(states())));
+  const load = () =>
+    (started ??= Promise.all([
+      import('./pages').then((m) => m.preloadPages(states())),
+      import('../common/ion/transitions'),
+      import('../common/frameIcons'),
+    ]));
   useIdleLoad(load);
   return () => void load().catch(() => undefined);
 }

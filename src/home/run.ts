@@ -5,11 +5,12 @@ import { LANDING } from './login';
 import { whenIdle, type Idle } from './firstPaint';
 
 /**
- * What every later screen needs; fetched ahead while the user reads the first one (then without the
- * other language's tables, which only a later screen may need as the fallback).
+ * What every later screen needs; fetched ahead while the user reads the first one. The texts are those
+ * of the language in use alone: every English table holds every text of its Spanish one, so the
+ * Spanish fallback never stands in for an English text and an English session need not fetch it.
  */
-function laterScreens(ctx: AppContext, ahead = false): Promise<unknown> {
-  return Promise.all([ctx.i18n.loadRest?.(!ahead), import('../common/ion/frame'), import('./pages')]);
+function laterScreens(ctx: AppContext): Promise<unknown> {
+  return Promise.all([ctx.i18n.loadRest?.(false), import('../common/ion/frame'), import('./pages')]);
 }
 
 /**
@@ -20,7 +21,7 @@ function laterScreens(ctx: AppContext, ahead = false): Promise<unknown> {
 export function aheadOfLogin(ctx: AppContext, firstScreenShown: Promise<unknown>, idle: Idle = whenIdle): Promise<void> {
   return firstScreenShown
     .then(() => new Promise<void>((resolve) => void idle(resolve)))
-    .then(() => laterScreens(ctx, true))
+    .then(() => laterScreens(ctx))
     .then(() => import('./pages'))
     .then((pages) => pages.preloadPages(Object.values(LANDING)))
     .then(() => undefined, () => undefined);

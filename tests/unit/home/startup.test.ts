@@ -3,6 +3,7 @@ import { createTestApp, type TestApp } from '../../support/context';
 import { createFakePlatform, type FakePlatform } from '../../../src/platform/fake';
 import { loginCtrl } from '../../../src/home/login';
 import { aheadOfLogin, run } from '../../../src/home/run';
+import { pageLoader } from '../../../src/home/router';
 import type { SqlDatabase } from '../../../src/platform/sql';
 
 const EMAIL = 'pm1@demo.test';
@@ -130,5 +131,17 @@ describe('the later screens fetched ahead of the login', () => {
     idle!();
     await ahead;
     expect(loadRest).toHaveBeenCalledWith(false);
+  });
+});
+
+describe('a later screen', () => {
+  it('waits for the rest of the texts of the language in use only, never the Spanish fallback', async () => {
+    vi.useRealTimers();
+    app = await createTestApp({ platform: createFakePlatform() });
+    const loadRest = vi.fn(() => Promise.resolve());
+    app.ctx.i18n.loadRest = loadRest;
+    await run(app.ctx);
+    await pageLoader('home/NotAvailable')();
+    expect(loadRest.mock.calls).toEqual([[false]]);
   });
 });

@@ -71,4 +71,14 @@ describe('the translation tables', () => {
     const [[, es]] = tables('es').filter(([f]) => f === 'es.json');
     expect(Object.keys(es).sort()).toEqual(Object.keys(en).sort());
   });
+
+  it('each English file has every text of its Spanish one, so an English session needs no Spanish fallback', () => {
+    const es = new Map(tables('es'));
+    const missing = tables('en').flatMap(([file, en]) =>
+      Object.keys(es.get(file.replace(/en\.json$/, 'es.json')) ?? {})
+        .filter((key) => !(key in en))
+        .map((key) => `${file}: ${key}`),
+    );
+    expect(missing).toEqual([]);
+  });
 });
