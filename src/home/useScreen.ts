@@ -21,11 +21,20 @@ interface ScrollableContent extends Scroller {
   $el?: Scroller;
 }
 
+export interface ScreenOptions {
+  /**
+   * The entry steps run as the page is built rather than once it is mounted: for a screen whose entry
+   * only sends its load or starts a timer, so that the request is on its way while the page's elements
+   * are made (their answer is handled after the mount all the same: the build is one task).
+   */
+  enterWithBuild?: boolean;
+}
+
 /**
  * Binds a page to its controller: builds it (or takes the kept one), lends it scrolling and the
  * refresher controls, runs its entry steps once and drops its listeners when the page goes.
  */
-export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs?: string) {
+export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs?: string, options: ScreenOptions = {}) {
   const ctx = useAppContext();
   const kept = keepAs ? (ctx.kept.get(keepAs) as C | undefined) : undefined;
   // the ticket this page is opened with, put back whenever the user comes back to its entry
@@ -85,9 +94,11 @@ export function useScreen<C extends Screen>(make: (ctx: AppContext) => C, keepAs
   // The framework keeps a page of the history alive under the next one; a screen that does not keep
   // its state is built anew when it shows again: fresh fields, its listeners back, its entry steps run.
   let hidden = false;
-  onMounted(() => {
-    if (!kept) void ctrl.enter();
-  });
+  if (!kept && options.enterWithBuild) void ctrl.enter();
+  else
+    onMounted(() => {
+      if (!kept) void ctrl.enter();
+    });
   onIonViewDidLeave(() => {
     if (keepAs) return;
     hidden = true;
