@@ -8,11 +8,11 @@ vi.mock('../../../src/home/pages', () => ({ preloadPages }));
 
 const { usePreloadedPages } = await import('../../../src/home/preloadAhead');
 
-/** A list's page that brings its rows' screens in sooner, as many times as `sooner` says. */
-function listPage(sooner: number) {
+/** A list's page that brings its rows' screens in sooner, as many times as `sooner` says (after its own load, given one). */
+function listPage(sooner: number, after?: () => Promise<unknown>) {
   return defineComponent({
     setup() {
-      const bring = usePreloadedPages(() => ['pmticket', 'pmticketview']);
+      const bring = usePreloadedPages(() => ['pmticket', 'pmticketview'], after);
       for (let i = 0; i < sooner; i++) bring();
       return () => h('div');
     },
@@ -34,5 +34,17 @@ it.each([
   await vi.advanceTimersByTimeAsync(2500);
   expect(preloadPages).toHaveBeenCalledTimes(1);
   expect(preloadPages).toHaveBeenCalledWith(['pmticket', 'pmticketview']);
+  w.unmount();
+});
+
+it.each(['resolve', 'reject'] as const)('waits for the page\'s own load before bringing them in (the load ends: %s)', async (settle) => {
+  let done = { resolve: () => {}, reject: () => {} };
+  const load = new Promise<void>((resolve, reject) => (done = { resolve, reject: () => reject(new Error('failed')) }));
+  const w = mount(listPage(0, () => load));
+  await vi.advanceTimersByTimeAsync(2500);
+  expect(preloadPages).not.toHaveBeenCalled();
+  done[settle]();
+  await vi.advanceTimersByTimeAsync(2500);
+  expect(preloadPages).toHaveBeenCalledTimes(1);
   w.unmount();
 });
