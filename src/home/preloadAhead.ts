@@ -27,9 +27,12 @@ export function useIdleLoad(load: () => Promise<unknown>, after?: () => Promise<
   });
 }
 
-/** A screen's page brings in the code of the modal screens it opens most, and of the modal element, when idle. */
-export function usePreloadedModals(names: readonly string[]): void {
-  useIdleLoad(() => import('./modalTemplates').then((m) => m.preloadTemplates(names)));
+/**
+ * A screen's page brings in the code of the modal screens it opens most, and of the modal element, when
+ * idle; then `prepare` builds what the first of them shows, so that the tap opening it only draws.
+ */
+export function usePreloadedModals(names: readonly string[], prepare?: () => unknown): void {
+  useIdleLoad(() => import('./modalTemplates').then((m) => m.preloadTemplates(names)).then(() => prepare?.()));
 }
 
 /**

@@ -5,19 +5,28 @@ import { mount } from '@vue/test-utils';
 
 const preloadPages = vi.hoisted(() => vi.fn(() => Promise.resolve()));
 vi.mock('../../../src/home/pages', () => ({ preloadPages }));
+const loads = vi.hoisted(() => ({ order: [] as string[] }));
+vi.mock('../../../src/home/modalTemplates', () => ({
+  preloadTemplates: (names: string[]) => Promise.resolve().then(() => loads.order.push(`code of ${names.join()}`)),
+}));
 
-const { usePreloadedPages } = await import('../../../src/home/preloadAhead');
+const { usePreloadedModals, usePreloadedPages } = await import('../../../src/home/preloadAhead');
 
-/** A list's page that brings its rows' screens in sooner, as many times as `sooner` says (after its own load, given one). */
-function listPage(sooner: number, after?: () => Promise<unknown>) {
-  return defineComponent({
+/** A page whose setup runs `uses`. */
+const pageWith = (uses: () => void) =>
+  defineComponent({
     setup() {
-      const bring = usePreloadedPages(() => ['pmticket', 'pmticketview'], after);
-      for (let i = 0; i < sooner; i++) bring();
+      uses();
       return () => h('div');
     },
   });
-}
+
+/** A list's page that brings its rows' screens in sooner, as many times as `sooner` says (after its own load, given one). */
+const listPage = (sooner: number, after?: () => Promise<unknown>) =>
+  pageWith(() => {
+    const bring = usePreloadedPages(() => ['pmticket', 'pmticketview'], after);
+    for (let i = 0; i < sooner; i++) bring();
+  });
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -46,5 +55,14 @@ it.each(['resolve', 'reject'] as const)('waits for the page\'s own load before b
   done[settle]();
   await vi.advanceTimersByTimeAsync(2500);
   expect(preloadPages).toHaveBeenCalledTimes(1);
+  w.unmount();
+});
+
+it("builds what a modal screen shows once its code is in, while the screen is read", async () => {
+  loads.order = [];
+  const w = mount(pageWith(() => usePreloadedModals(['MessageLog'], () => loads.order.push('entries'))));
+  expect(loads.order).toEqual([]);
+  await vi.advanceTimersByTimeAsync(2500);
+  expect(loads.order).toEqual(['code of MessageLog', 'entries']);
   w.unmount();
 });
