@@ -2,17 +2,26 @@ import { onMounted, onUnmounted } from 'vue';
 
 /**
  * Runs `load` (bringing in code a later tap needs) once the page is up and the browser is idle, so
- * that the tap waits for no download; a failure is left to the later tap, which loads again.
+ * that the tap waits for no download; a failure is left to the later tap, which loads again. With
+ * `after`, the wait for idle starts once that has settled: a page whose rows come with its load keeps
+ * the idle moments before them for the rows (module code run meanwhile would hold them back).
  */
-export function useIdleLoad(load: () => Promise<unknown>): void {
+export function useIdleLoad(load: () => Promise<unknown>, after?: () => Promise<unknown>): void {
   let idle: number | undefined;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let alive = true;
   onMounted(() => {
     const run = () => void load().catch(() => undefined);
-    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
-    else timer = setTimeout(run, 200);
+    const whenIdle = () => {
+      if (!alive) return;
+      if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(run, { timeout: 2000 });
+      else timer = setTimeout(run, 200);
+    };
+    if (after) void after().then(whenIdle, whenIdle);
+    else whenIdle();
   });
   onUnmounted(() => {
+    alive = false;
     if (idle !== undefined) cancelIdleCallback(idle);
     clearTimeout(timer);
   });
@@ -28,10 +37,10 @@ export function usePreloadedModals(names: readonly string[], prepare?: () => unk
 
 /**
  * A list's page brings in the code of the screens its rows open, and what going to one needs (the page
- * transition, the back arrow of their frame), when idle; the returned call brings it in sooner (once),
- * for a page whose rows may be tapped before it has been idle.
+ * transition, the back arrow of their frame), when idle (and `after` has settled, see `useIdleLoad`);
+ * the returned call brings it in sooner (once), for a page whose rows may be tapped before it has been idle.
  */
-export function usePreloadedPages(states: () => readonly string[]): () => void {
+export function usePreloadedPages(states: () => readonly string[], after?: () => Promise<unknown>): () => void {
   let started: Promise<unknown> | undefined;
   const load = () =>
     (started ??= Promise.all([
@@ -39,6 +48,6 @@ export function usePreloadedPages(states: () => readonly string[]): () => void {
       import('../common/ion/transitions'),
       import('../common/frameIcons'),
     ]));
-  useIdleLoad(load);
+  useIdleLoad(load, after);
   return () => void load().catch(() => undefined);
 }

@@ -80,10 +80,13 @@ export class HomeCtrl extends HomeownerScreen {
     return row.status === NOT_SUBMITTED;
   }
 
+  /** The load the screen opened with, settled once its answer (or failure) has been taken. */
+  firstLoad: Promise<void> = Promise.resolve();
+
   override enter(): void {
     if (!this.guard()) return;
     this.listen('Notification.reload', () => void this.loadData());
-    void this.loadData();
+    this.firstLoad = this.loadData();
   }
 
   async loadData(): Promise<void> {

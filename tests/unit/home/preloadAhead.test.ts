@@ -21,10 +21,10 @@ const pageWith = (uses: () => void) =>
     },
   });
 
-/** A list's page that brings its rows' screens in sooner, as many times as `sooner` says. */
-const listPage = (sooner: number) =>
+/** A list's page that brings its rows' screens in sooner, as many times as `sooner` says (after its own load, given one). */
+const listPage = (sooner: number, after?: () => Promise<unknown>) =>
   pageWith(() => {
-    const bring = usePreloadedPages(() => ['pmticket', 'pmticketview']);
+    const bring = usePreloadedPages(() => ['pmticket', 'pmticketview'], after);
     for (let i = 0; i < sooner; i++) bring();
   });
 
@@ -43,6 +43,18 @@ it.each([
   await vi.advanceTimersByTimeAsync(2500);
   expect(preloadPages).toHaveBeenCalledTimes(1);
   expect(preloadPages).toHaveBeenCalledWith(['pmticket', 'pmticketview']);
+  w.unmount();
+});
+
+it.each(['resolve', 'reject'] as const)('waits for the page\'s own load before bringing them in (the load ends: %s)', async (settle) => {
+  let done = { resolve: () => {}, reject: () => {} };
+  const load = new Promise<void>((resolve, reject) => (done = { resolve, reject: () => reject(new Error('failed')) }));
+  const w = mount(listPage(0, () => load));
+  await vi.advanceTimersByTimeAsync(2500);
+  expect(preloadPages).not.toHaveBeenCalled();
+  done[settle]();
+  await vi.advanceTimersByTimeAsync(2500);
+  expect(preloadPages).toHaveBeenCalledTimes(1);
   w.unmount();
 });
 
