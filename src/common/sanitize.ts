@@ -73,10 +73,11 @@ function plainText(markup: string): string | undefined {
  */
 export function sanitizeHtml(markup: string | null | undefined): string {
   if (typeof markup !== 'string' || markup === '') return '';
+  // a plain text needs no purifier, nor its setting up on the first screen that shows one
+  const plain = typeof window === 'undefined' ? undefined : plainText(markup);
+  if (plain !== undefined) return plain;
   const instance = getPurifier();
   if (!instance) return escapeText(markup);
-  const plain = plainText(markup);
-  if (plain !== undefined) return plain;
   const known = recentlyCleaned.get(markup);
   if (known !== undefined) return known;
   const clean = instance.sanitize(markup, {

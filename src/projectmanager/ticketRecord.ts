@@ -4,6 +4,7 @@
  * booleans and yes/no values as "True"/"False"; everything is read through `readTicketAnswer` and the
  * row readers, which never throw: a missing list is [], a missing text "".
  */
+import { toRaw } from 'vue';
 import { getYear } from '../common/utils';
 
 /** A number as the service sends it: a JSON number or a numeric text. Compare through `num`. */
@@ -339,7 +340,7 @@ export const readTicketMessage = recordReader<TicketMessage>({
 export const readBasePlanRef = recordReader<BasePlanRef>({ idsub: number, idfloorplan: number, revision: text });
 
 /** The one reader of a ticket load's answer (PM, vendor and homeowner alike). */
-export const readTicketAnswer = recordReader<TicketAnswer>({
+const readAnswerFields = recordReader<TicketAnswer>({
   validtoken: text,
   found: text,
   ticket: readTicketRecord,
@@ -349,6 +350,21 @@ export const readTicketAnswer = recordReader<TicketAnswer>({
   email1: text,
   email2: text,
 });
+
+/** The answers this reader gave: each is read once, however many screens it is handed to. */
+const readAnswers = new WeakSet<object>();
+
+/**
+ * A ticket answer read into its display record; one read already (the opener reads the answer it
+ * hands to the ticket screen) is given back as it is: a large ticket holds thousands of fields.
+ */
+export function readTicketAnswer(raw: unknown): TicketAnswer {
+  const given = typeof raw === 'object' && raw !== null ? toRaw(raw) : raw;
+  if (typeof given === 'object' && given !== null && readAnswers.has(given)) return given as TicketAnswer;
+  const read = readAnswerFields(raw);
+  readAnswers.add(read);
+  return read;
+}
 
 /** True when the answer holds a ticket record at all (an object under `ticket`). */
 export function hasTicketRecord(raw: unknown): boolean {

@@ -97,3 +97,35 @@ it('without fingerprint hardware the settings switch says so and springs back of
   await waitForIonEvent(page, 'ionAlertDidDismiss');
   expect(await checked()).toBe(false);
 });
+
+it.each([
+  ['pm1@demo.test', 'pm1-demo', '.pm-mytickets'],
+  ['vendor1@demo.test', 'vendor1-demo', '.vendor-opentickets'],
+])('the landing list of %s shows its menu button and title where they stay from its first frame', async (email, password, list) => {
+  const { page } = await newAppPage();
+  await page.goto(`${appUrl()}/#/login`);
+  await page.waitForSelector('.login-form');
+  // every frame from before the tap on, where the shown list's menu button and title stand
+  await page.evaluate((selector) => {
+    const seen: string[] = [];
+    (window as unknown as { headerFrames: string[] }).headerFrames = seen;
+    const frame = () => {
+      const shown = document.querySelector(`.ion-page${selector}:not(.ion-page-hidden):not(.ion-page-invisible)`);
+      const button = shown?.querySelector('ion-menu-button');
+      const title = shown?.querySelector('ion-title');
+      if (title) {
+        const at = (el: Element | null | undefined) => (el && el.getBoundingClientRect().width > 0 ? Math.round(el.getBoundingClientRect().x) : 'none');
+        const now = `button ${at(button)}, title ${at(title)}`;
+        if (seen.at(-1) !== now) seen.push(now);
+      }
+      requestAnimationFrame(frame);
+    };
+    requestAnimationFrame(frame);
+  }, list);
+  await signIn(page, email, password);
+  await page.locator(`.ion-page${list}:not(.ion-page-hidden) .ticket-row`).first().waitFor();
+  await page.waitForFunction(() => document.querySelectorAll('ion-loading:not(.overlay-hidden)').length === 0);
+  const frames = await page.evaluate(() => (window as unknown as { headerFrames: string[] }).headerFrames);
+  expect(frames).toHaveLength(1);
+  expect(frames[0]).toMatch(/^button \d+, title \d+$/);
+});

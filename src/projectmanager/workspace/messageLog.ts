@@ -1,6 +1,7 @@
 import { markRaw } from 'vue';
 import type { LoadMode } from '../../home/screen';
 import { replyCode } from '../../common/replyCode';
+import { sanitizeHtml } from '../../common/sanitize';
 import { TransferString } from '../../common/utils';
 import { isCallLog, isInternalPost, isNoDate, type TicketMessage, type TicketRecord } from '../ticketRecord';
 import { roleSwitch, type Constructor } from './host';
@@ -71,6 +72,17 @@ export function messageEntry(message: TicketMessage, author: unknown): MessageEn
     canReply: message.creaby !== author,
     text: searchText(message),
   };
+}
+
+/** No log opens with more entries drawn than this (a screenful): their texts are cleaned ahead. */
+const FIRST_ENTRIES = 20;
+
+/**
+ * Builds a log's entries while its ticket is read, and cleans the texts of those it opens with (the
+ * sanitiser keeps what it cleaned of late): the tap that opens the log then only draws them.
+ */
+export function prepareMessageLog(host: Pick<MessageLogHost, 'messageEntries'>): void {
+  for (const e of host.messageEntries().slice(0, FIRST_ENTRIES)) sanitizeHtml(e.html);
 }
 
 /** What the message log and the reply form read of their host. */

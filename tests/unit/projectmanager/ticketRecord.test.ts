@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { reactive } from 'vue';
 import {
   countUnreadMessages,
   hasBasePlans,
@@ -56,6 +57,17 @@ describe('reading a ticket answer', () => {
 
   it('reads a complete answer of the stand-in unchanged', () => {
     for (const id of [24001, 24003, 24010]) expect(readTicketAnswer(ticketById(id))).toEqual(ticketById(id));
+  });
+
+  it('reads an answer once: the read record handed on, even through a reactive session, is given back as it is', () => {
+    const raw = ticketById(24001);
+    const read = readTicketAnswer(raw);
+    expect(read).not.toBe(raw);
+    expect(readTicketAnswer(read)).toBe(read);
+    const session = reactive({ TicketView: read as unknown });
+    expect(readTicketAnswer(session.TicketView)).toBe(read);
+    // a service answer is still read afresh each time
+    expect(readTicketAnswer(raw)).not.toBe(read);
   });
 
   it('list rows: missing fields become "", a divider row has a title and no ticket id', () => {
