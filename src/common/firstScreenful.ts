@@ -23,6 +23,19 @@ function onScreen(el: Element | null): boolean {
   return !page || !(page.classList.contains('ion-page-invisible') || page.classList.contains('ion-page-hidden'));
 }
 
+/** Most a screenful of rows waits for the browser to be idle, so that a busy page still gets them all. */
+const IDLE_WAIT_MS = 200;
+
+/** Calls `then` once the browser is idle (or after a while without a way to tell); returns the cancel. */
+function whenIdle(then: () => void): () => void {
+  if (typeof requestIdleCallback !== 'function') {
+    const timer = setTimeout(then, 0);
+    return () => clearTimeout(timer);
+  }
+  const idle = requestIdleCallback(then, { timeout: IDLE_WAIT_MS });
+  return () => cancelIdleCallback(idle);
+}
+
 /**
  * Calls `then` in the task after the first frame that shows the page around `anchor` (an element or
  * a component), or after about a second when the page never comes on screen. Returns the cancel.
@@ -102,8 +115,8 @@ export function useFirstScreenful<T>(rows: () => readonly T[], anchor: Ref<unkno
 
 /**
  * The rows a long list renders when it shows only some of them (a search hides the others): at first
- * a screenful of those shown; once the page has been on screen for a frame, the others a screenful a
- * frame, so that what the user does meanwhile is drawn between them. A row once drawn stays drawn,
+ * a screenful of those shown; once the page has been on screen for a frame, the others a screenful at
+ * a time when the browser is idle, so that what the user does meanwhile is drawn first. A row once drawn stays drawn,
  * hidden while it is not shown, so a change of what is shown draws none anew: the entries a search
  * finds at the end of the list come at once, without the rows before them.
  */
@@ -112,10 +125,11 @@ export function useDrawnRows<T extends object>(rows: () => readonly T[], shown: 
   /** How many rows from the top are drawn whether shown or not. */
   const upTo = ref(0);
   const drawn = new WeakSet<T>();
-  let frame = 0;
   let cancel = () => {};
+  let stop = () => {};
+  // a screenful at a time in the browser's idle time: a search typed meanwhile is drawn before them
   const more = () => {
-    frame = requestAnimationFrame(() => {
+    stop = whenIdle(() => {
       upTo.value += screenful;
       if (upTo.value < rows().length) more();
     });
@@ -123,7 +137,7 @@ export function useDrawnRows<T extends object>(rows: () => readonly T[], shown: 
   onMounted(() => (cancel = afterPageShown(anchor, more)));
   onUnmounted(() => {
     cancel();
-    cancelAnimationFrame(frame);
+    stop();
   });
   return computed(() => {
     const list = rows();
