@@ -88,3 +88,25 @@ it('a request item\'s heading opens and closes its tasks as its mark does; the m
   await item.locator('.item-collapse').click();
   await expect.poll(() => item.locator('.task-card').count()).toBe(0);
 });
+
+// The iPhone look has its own greys; the check runs on each role's first screen and the ticket it opens.
+it.each([
+  { who: 'PM', email: 'pm1@demo.test', landing: /#\/home2\/pmmyticketslist$/, ticket: /#\/pmticket(view)?$/ },
+  { who: 'vendor', email: 'vendor1@demo.test', landing: /#\/vendormenuhome\/vendoropenticketslist$/, ticket: /#\/vendorticket(view)?$/ },
+  { who: 'homeowner', email: 'owner1@demo.test', landing: /#\/home$/, ticket: /#\/(ticketview|request)$/ },
+])('in the iPhone look, the $who first screen and a ticket keep their texts readable', async ({ email, landing, ticket }) => {
+  const { page } = await newAppPage();
+  await page.goto(`${service.url}/?ionic:mode=ios#/login`);
+  await signIn(page, email, email.replace('@demo.test', '-demo'));
+  await page.waitForURL(landing);
+  expect(await page.evaluate(() => document.documentElement.classList.contains('ios'))).toBe(true);
+  const rows = visiblePage(page).locator('.ticket-row');
+  await rows.first().waitFor();
+  // the first screen is checked before it is left
+  await page.waitForFunction(() => (window.__axePending ?? 0) === 0);
+  await rows.first().click();
+  // a pointer left over a button would show its hover shade, which a phone never has
+  await page.mouse.move(0, 0);
+  await page.waitForURL(ticket);
+  await page.waitForFunction(() => (window.__axePending ?? 0) === 0);
+});

@@ -76,6 +76,25 @@ it('a homeowner with three homes works on the chosen one until logout; the next 
   expect(consoleErrors.filter((e) => !e.startsWith('Failed to load resource'))).toEqual([]);
 });
 
+it('the company logo is named by the company and keeps its place while the picture is still on its way', async () => {
+  const { page } = await newAppPage();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/idcia/*.png', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await signedInHome(page, 'owner1@demo.test', 'owner1-demo');
+  const logo = screen(page).locator('.company-logo');
+  expect(await logo.getAttribute('alt')).toBe('Cedar Grove Homes');
+  const rowTop = async () => (await homeRows(page).first().boundingBox())!.y;
+  const before = await rowTop();
+  expect((await logo.boundingBox())!.height).toBe(60);
+  release();
+  await expect.poll(() => logo.evaluate((img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth)).toBe(180);
+  expect(await rowTop()).toBe(before);
+});
+
 it('files a request: a Plumbing photo with its position, a water leak, a deletion, the best time and the submit', async () => {
   const { page, consoleErrors } = await newAppPage();
   await signedInHome(page, 'owner1@demo.test', 'owner1-demo');

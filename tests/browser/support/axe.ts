@@ -37,7 +37,7 @@ export interface AxeFinding {
 
 declare global {
   interface Window {
-    __axeReport?: (findings: AxeFinding[]) => void;
+    __axeReport?: (findings: AxeFinding[]) => Promise<void>;
     /** Checks scheduled or running. */
     __axePending?: number;
     __axeSettle?: () => Promise<void>;
@@ -137,7 +137,8 @@ function watchScreens(config: {
       const summary = v.nodes[0]?.failureSummary?.replace(/\s+/g, ' ').trim();
       findings.push({ screen, rule: v.id, impact: v.impact ?? '', help: v.help, nodes: summary ? [...nodes, summary] : nodes });
     }
-    if (findings.length > 0) window.__axeReport?.(findings);
+    // the test that reached the screen is the one told, before its end collects the findings
+    if (findings.length > 0) await window.__axeReport?.(findings);
   }
 
   /** An overlay on the way in or out whose box is still partly transparent. */
