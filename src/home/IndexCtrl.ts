@@ -207,6 +207,7 @@ export class IndexCtrl {
   /** Ends the session and opens the login screen, which shows the message once. */
   logout(message?: string): void {
     const s = this.ctx.session;
+    this.ctx.service.dropAhead();
     s.loginInfo = {};
     s.addressIndex = 0;
     s.ticketlist = undefined;

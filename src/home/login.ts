@@ -6,6 +6,7 @@ import type { CompanyAccount, HomeAddress, LoginAnswer, LoginInfo, VendorAccount
 import type { StoreKey } from '../common/localStore';
 import { checkEmail } from '../common/utils';
 import { isStoreAddress } from './IndexCtrl';
+import { landingLoads } from './landingLoads';
 
 export type LoginPane = 'main_content' | 'main_loading' | 'main_touchid';
 
@@ -29,6 +30,8 @@ export const TOUCHID_DELAY_ANDROID_MS = 500;
 export const TOUCHID_PROMPT_DELAY_MS = 100;
 export const WATCHDOG_MS = 10000;
 const ALERT_CLOSE_MS = 5000;
+/** How long the routing waits for the landing screen's first answers before it opens the screen anyway. */
+export const LANDING_WAIT_MS = 1000;
 /** The screen each role lands on after the login when the account needs no choice. */
 export const LANDING = {
   homeowner: 'home',
@@ -138,6 +141,8 @@ export class loginCtrl extends Screen {
    * login would hand out a new token that can end the first one's session).
    */
   private signingIn = false;
+  /** The running sign-in shows the overlay (the "Login" button), so its way to the first screen does too. */
+  private withOverlay = false;
   // plain ids: timer handles must not pass through the page's reactive wrapper
   private timers: number[] = [];
 
@@ -361,11 +366,13 @@ export class loginCtrl extends Screen {
     this.session.addressIndex = 0;
     this.errormsg1 = '';
     this.session.vendorlist = [];
+    this.ctx.service.dropAhead();
 
     if (this.login.email === '' || this.login.pass === '') return this.refuseForm(REQUIRED_TEXT);
     if (!checkEmail(this.login.email)) return this.refuseForm(WRONG_EMAIL_TEXT);
 
     this.signingIn = true;
+    this.withOverlay = showyn;
     if (showyn) this.ctx.mainF.showLoading();
     await this.saveLocalStorage();
 
@@ -565,7 +572,20 @@ export class loginCtrl extends Screen {
     const only = accounts.length === 1 ? accounts[0] : undefined;
     if (only !== undefined) take(info, only);
     this.session.loginInfo = info;
-    this.ctx.nav.go(only !== undefined ? single : choice, undefined, { root: true });
+    const next = only !== undefined ? single : choice;
+    const loads = landingLoads(next, this.session);
+    if (loads.length === 0) {
+      this.ctx.nav.go(next, undefined, { root: true });
+      return;
+    }
+    // The landing screen's first loads go out now, and the login's overlay stays up a moment for their
+    // answers: the screen then opens with its rows in its first frame, taking these sends over as its own.
+    const token = info.token;
+    void this.ctx.service.sendAhead(loads, LANDING_WAIT_MS, this.withOverlay).then(() => {
+      // a logout meanwhile ends the way to the screen
+      if (this.session.loginInfo?.token !== token) return;
+      this.ctx.nav.go(next, undefined, { root: true });
+    });
   }
 
   // --- stores ---

@@ -1,4 +1,4 @@
-import type { HttpPort } from '../platform/http';
+import type { HttpPort, HttpResponse } from '../platform/http';
 import type { LogPort } from '../platform/log';
 import type { Session } from './session';
 import type { EventBus } from './events';
@@ -32,6 +32,21 @@ export interface CallOptions {
 }
 
 export type CallOutcome = 'ok' | 'dropped' | 'failed' | 'loggedOut';
+
+/** A request sent on behalf of a screen about to open, which that screen's own send then takes over. */
+export interface AheadRequest {
+  path: string;
+  body: Body;
+}
+
+/** Sends made ahead together: whether they put the overlay up and a send with an overlay took one over. */
+interface AheadBatch {
+  overlay: boolean;
+  taken: boolean;
+}
+
+/** How long a send made ahead waits to be taken over; a screen that opens later sends afresh. */
+export const AHEAD_MS = 3000;
 
 export interface Loading {
   showLoading(): void;
@@ -127,6 +142,10 @@ export class Service {
    */
   reloadShown: (() => unknown) | undefined;
 
+  /** Sends made ahead, by what they sent, each taken over once by the same send within AHEAD_MS. */
+  private ahead = new Map<string, { answer: Promise<HttpResponse>; until: number; batch: AheadBatch }>();
+  private aheadTimer: ReturnType<typeof setTimeout> | undefined;
+
   constructor(
     private session: Session,
     private http: HttpPort,
@@ -171,10 +190,11 @@ export class Service {
     let status = 0;
     let text = '';
     try {
-      const res = await this.http.post(
+      const res = await this.postOrTake(
         this.url(options.path),
         JSON.stringify(options.body),
         options.timeout ?? this.timeoutFor(options.path),
+        overlay,
       );
       status = res.status;
       text = res.text;
@@ -209,6 +229,63 @@ export class Service {
     return { outcome: 'ok', answer: answer as T };
   }
 
+  /**
+   * Sends now what a screen about to open will send as it opens (same path, body and time-out), so
+   * that its answer is in when the screen comes: the screen's send takes it over instead of posting
+   * again, and judges what it brings as its own (failures too). Earlier sends made ahead are dropped.
+   * With `overlay` the loading overlay goes up now: the screen's send that takes over hides it, or it
+   * goes when nothing took over in time. Resolves once every answer is in or has failed, or after
+   * `waitMs`, whichever comes first.
+   */
+  sendAhead(requests: readonly AheadRequest[], waitMs: number, overlay: boolean): Promise<void> {
+    this.dropAhead();
+    const batch: AheadBatch = { overlay, taken: false };
+    if (overlay) this.loading.showLoading();
+    const until = Date.now() + AHEAD_MS;
+    const answers = requests.map(({ path, body }) => {
+      const url = this.url(path);
+      const json = JSON.stringify(body);
+      const timeout = this.timeoutFor(path);
+      const answer = this.http.post(url, json, timeout);
+      // a send made ahead that no screen takes over fails quietly
+      answer.catch(() => undefined);
+      this.ahead.set(aheadKey(url, json, timeout), { answer, until, batch });
+      return answer;
+    });
+    this.aheadTimer = setTimeout(() => {
+      this.dropAhead();
+      if (batch.overlay && !batch.taken) this.loading.hideLoading();
+    }, AHEAD_MS);
+    return new Promise<void>((resolve) => {
+      const id = setTimeout(resolve, waitMs);
+      void Promise.allSettled(answers).then(() => {
+        clearTimeout(id);
+        resolve();
+      });
+    });
+  }
+
+  /** Nothing sent ahead is taken over any more (a logout, a new sign-in). */
+  dropAhead(): void {
+    this.ahead.clear();
+    clearTimeout(this.aheadTimer);
+  }
+
+  /** The answer of the same send made ahead, once and while it is fresh; else a post of its own. */
+  private postOrTake(url: string, json: string, timeout: number, overlay: boolean): Promise<HttpResponse> {
+    const key = aheadKey(url, json, timeout);
+    const kept = this.ahead.get(key);
+    if (kept) {
+      this.ahead.delete(key);
+      if (Date.now() <= kept.until) {
+        // the taking send's overlay is the one left up
+        if (overlay) kept.batch.taken = true;
+        return kept.answer;
+      }
+    }
+    return this.http.post(url, json, timeout);
+  }
+
   /** Fire-and-forget call whose answer and failure are ignored (the diagnostic log). */
   post(path: string, body: Body): void {
     this.http.post(this.url(path), JSON.stringify(body), this.timeoutFor(path)).catch(() => undefined);
@@ -234,4 +311,8 @@ export class Service {
     options.scrollTop?.();
     return { outcome: 'failed', answer: null };
   }
+}
+
+function aheadKey(url: string, json: string, timeout: number): string {
+  return `${timeout} ${url} ${json}`;
 }

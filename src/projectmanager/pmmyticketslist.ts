@@ -3,6 +3,7 @@ import type { Body } from '../home/service';
 import type { LoadMode } from '../home/screen';
 import type { Session } from '../home/session';
 import { handBackWaitingTarget } from '../home/waitingTarget';
+import { DESK_SUMMARY_PATH, summaryBody } from '../home/landingLoads';
 import { PmTicketListScreen } from './ticketList';
 import {
   readMessageList,
@@ -12,7 +13,7 @@ import {
   type TicketListRow,
 } from './ticketRecord';
 
-export const DESK_SUMMARY_PATH = 'kd_homepm.json';
+export { DESK_SUMMARY_PATH };
 export const SEARCH_KEY_TOO_SHORT = 'At least 4 characters';
 
 /** The desk summary: the five lists behind My Tickets, Notifications, Quotes and Unassigned Tickets. */
@@ -134,11 +135,7 @@ export class pmmyticketslistCtrl extends DeskSummaryScreen {
 
   async searchv1(mode: LoadMode): Promise<void> {
     void this.loadtotal();
-    const summary = await this.loadSummary(
-      mode,
-      { ...this.auth(), searchkey: this.myticketsSearchKey },
-      (s) => (this.tickets = s.projects),
-    );
+    const summary = await this.loadSummary(mode, summaryBody(this.session, this.myticketsSearchKey), (s) => (this.tickets = s.projects));
     if (summary) handBackWaitingTarget(this.ctx);
   }
 

@@ -8,6 +8,7 @@ import type { AppContext } from '../home/context';
 import type { LoginInfo, Session } from '../home/session';
 import type { NavOptions } from '../home/ui';
 import { getPmTicketPermit } from '../home/mainF';
+import { MENU_TOTALS_PATH, menuTotalsBody } from '../home/landingLoads';
 import { TransferString, escapeHtml } from '../common/utils';
 import { hasTicketRecord, num, readTicketAnswer, TICKET_STATUS, type TicketRecord } from './ticketRecord';
 
@@ -24,7 +25,7 @@ export type StatusColour = 'blue' | 'green' | 'red' | 'black';
 
 export const TICKET_NOT_FOUND = 'Open tickets not found';
 export const TICKET_LOAD_PATH = 'kd_ticketpm.json';
-export const MENU_TOTALS_PATH = 'kd_hometotalpm.json';
+export { MENU_TOTALS_PATH };
 
 const COLOURS: ReadonlyMap<string, StatusColour> = new Map([
   [TICKET_STATUS.Hold, 'blue'],
@@ -216,10 +217,9 @@ export async function loadMenuTotals(
   ctx: AppContext,
   failure: { onError?: (message: string) => void; scrollTop?: () => void } = {},
 ): Promise<void> {
-  const info = ctx.session.loginInfo;
   const answer = await ctx.service.call({
     path: MENU_TOTALS_PATH,
-    body: { token: info.token ?? '', tokensecret: info.tokensecret ?? '', masterIdcia: info.idcia ?? '' },
+    body: menuTotalsBody(ctx.session),
     overlay: false,
     onError: failure.onError,
     scrollTop: failure.scrollTop,

@@ -7,8 +7,9 @@ import type { Session } from '../home/session';
 import type { SummaryLoad } from '../projectmanager/pmmyticketslist';
 import type { TicketLoad } from '../projectmanager/ticketList';
 import { TICKET_STATUS } from '../projectmanager/ticketRecord';
+import { VENDOR_SUMMARY_PATH, vendorAuth, vendorBody } from '../home/landingLoads';
 
-export const VENDOR_SUMMARY_PATH = 'kd_homevendor.json';
+export { VENDOR_SUMMARY_PATH, vendorAuth, vendorBody };
 export const VENDOR_TICKET_PATH = 'kd_ticketvendor.json';
 export const VENDOR_HISTORY_TICKET_PATH = 'kd_tickethistoryvendor.json';
 export const VENDOR_HISTORY_PATH = 'kd_historyvendor.json';
@@ -25,18 +26,6 @@ const WORKED_STATUSES: ReadonlySet<string> = new Set([
 /** A ticket still being worked opens the ticket screen; any other status ("Pending BSW" too) the view. */
 export function vendorTicketScreen(status: unknown): VendorTicketScreen {
   return typeof status === 'string' && WORKED_STATUSES.has(status) ? 'vendorticket' : 'vendorticketview';
-}
-
-/** The vendor account goes right after the token pair. */
-export function vendorBody(session: Session, body: Body): Body {
-  const { token, tokensecret, ...rest } = body;
-  return { token, tokensecret, idvendor: session.loginInfo.idvendor ?? '', ...rest };
-}
-
-/** The token pair and the chosen vendor account, the start of every vendor body. */
-export function vendorAuth(session: Session): Body {
-  const info = session.loginInfo;
-  return { token: info.token ?? '', tokensecret: info.tokensecret ?? '', idvendor: info.idvendor ?? '' };
 }
 
 /** The vendor summary that replaces all three session lists (shell, notifications, dashboard). */

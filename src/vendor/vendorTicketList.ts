@@ -1,4 +1,5 @@
 import type { LoadMode } from '../home/screen';
+import { summaryBody } from '../home/landingLoads';
 import { pmmyticketslistCtrl } from '../projectmanager/pmmyticketslist';
 import type { TicketListRow } from '../projectmanager/ticketRecord';
 
@@ -14,6 +15,6 @@ export abstract class VendorTicketListScreen extends pmmyticketslistCtrl {
   }
 
   override async searchv1(mode: LoadMode): Promise<void> {
-    await this.loadSummary(mode, { ...this.auth(), searchkey: this.myticketsSearchKey }, (s) => (this.tickets = s.projects));
+    await this.loadSummary(mode, summaryBody(this.session, this.myticketsSearchKey), (s) => (this.tickets = s.projects));
   }
 }

@@ -9,6 +9,7 @@ import {
   WRONG_EMAIL_TEXT,
 } from '../../../src/home/login';
 import type { LoginAnswer } from '../../../src/home/session';
+import { AHEAD_MS } from '../../../src/home/service';
 import type { FakeHttpAnswer } from '../../../src/platform/fake';
 
 const EMAIL = 'pm1@demo.test';
@@ -164,7 +165,10 @@ describe('the sign-in request', () => {
   it('shows the overlay only for the Login button and always removes it', async () => {
     await open();
     await signIn(EMAIL, PASS, true);
-    expect(app.ui.loadingLog).toEqual([true, false]);
+    // up again while the first screen's loads go out, and gone once no screen has taken them over
+    expect(app.ui.loadingLog).toEqual([true, false, true]);
+    await vi.advanceTimersByTimeAsync(AHEAD_MS);
+    expect(app.ui.loadingLog).toEqual([true, false, true, false]);
     app.ui.loadingLog = [];
     reopen();
     await signIn(EMAIL, PASS, false);
