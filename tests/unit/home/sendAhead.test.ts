@@ -20,7 +20,7 @@ const pmAnswer = (): LoginAnswer => ({
   pms: [{ idcia: 11, cianame: 'Builder 1', username: 'pm-in-1', activeyn: true, adminyn: '0' }],
 });
 const vendorAnswer = (): LoginAnswer => ({
-  ...pmAnswer(), level: '3', pms: [], vendors: [{ idvendor: 501, nvendor: 'Vendor 1', billto: 'Bill 1' }],
+  ...pmAnswer(), level: '3', pms: [], vendors: [{ idvendor: 501, nvendor: 'Vendor 1', billto: 'Bill 1', idcia: '1', cianame: 'Builder 1' }],
 });
 
 let app: TestApp;
