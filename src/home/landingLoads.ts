@@ -10,6 +10,12 @@ export const DESK_SUMMARY_PATH = 'kd_homepm.json';
 export const MENU_TOTALS_PATH = 'kd_hometotalpm.json';
 export const VENDOR_SUMMARY_PATH = 'kd_homevendor.json';
 
+/** The screens the rows of a landing list open. */
+export const ROW_SCREENS: Readonly<Record<string, readonly string[]>> = {
+  'home2.pmmyticketslist': ['pmticket', 'pmticketview'],
+  'vendormenuhome.vendoropenticketslist': ['vendorticket', 'vendorticketview'],
+};
+
 /** The token pair, the start of every authenticated body. */
 export function tokenPair(session: Session): { token: string; tokensecret: string } {
   const info = session.loginInfo;

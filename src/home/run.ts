@@ -2,6 +2,7 @@ import type { AppContext } from './context';
 import { languageForDevice } from './i18n';
 import { setPageLoadHook } from './router';
 import { LANDING } from './login';
+import { ROW_SCREENS } from './landingLoads';
 import { whenIdle, type Idle } from './firstPaint';
 
 /**
@@ -14,16 +15,18 @@ function laterScreens(ctx: AppContext): Promise<unknown> {
 }
 
 /**
- * While the login form waits for the user: the later screens' common code and the screens a login
- * lands on, fetched and their modules run, so that the tap on Login waits for the service alone.
- * Started once the first screen has been painted and the page is idle, never before.
+ * While the login form waits for the user: the later screens' common code, the screens a login lands
+ * on and then the ticket screens their rows open, fetched and their modules run, so that the tap on
+ * Login waits for the service alone, and so does a row tapped as soon as the list's rows show (they
+ * come with its first frame). Started once the first screen has been painted and the page is idle,
+ * never before.
  */
 export function aheadOfLogin(ctx: AppContext, firstScreenShown: Promise<unknown>, idle: Idle = whenIdle): Promise<void> {
   return firstScreenShown
     .then(() => new Promise<void>((resolve) => void idle(resolve)))
     .then(() => laterScreens(ctx))
     .then(() => import('./pages'))
-    .then((pages) => pages.preloadPages(Object.values(LANDING)))
+    .then((pages) => pages.preloadPages(Object.values(LANDING)).then(() => pages.preloadPages(Object.values(ROW_SCREENS).flat())))
     .then(() => undefined, () => undefined);
 }
 
