@@ -145,6 +145,7 @@ export class Service {
   /** Sends made ahead, by what they sent, each taken over once by the same send within AHEAD_MS. */
   private ahead = new Map<string, { answer: Promise<HttpResponse>; until: number; batch: AheadBatch }>();
   private aheadTimer: ReturnType<typeof setTimeout> | undefined;
+  private aheadBatch: AheadBatch | undefined;
 
   constructor(
     private session: Session,
@@ -240,6 +241,7 @@ export class Service {
   sendAhead(requests: readonly AheadRequest[], waitMs: number, overlay: boolean): Promise<void> {
     this.dropAhead();
     const batch: AheadBatch = { overlay, taken: false };
+    this.aheadBatch = batch;
     if (overlay) this.loading.showLoading();
     const until = Date.now() + AHEAD_MS;
     const answers = requests.map(({ path, body }) => {
@@ -252,10 +254,7 @@ export class Service {
       this.ahead.set(aheadKey(url, json, timeout), { answer, until, batch });
       return answer;
     });
-    this.aheadTimer = setTimeout(() => {
-      this.dropAhead();
-      if (batch.overlay && !batch.taken) this.loading.hideLoading();
-    }, AHEAD_MS);
+    this.aheadTimer = setTimeout(() => this.dropAhead(), AHEAD_MS);
     return new Promise<void>((resolve) => {
       const id = setTimeout(resolve, waitMs);
       void Promise.allSettled(answers).then(() => {
@@ -265,10 +264,16 @@ export class Service {
     });
   }
 
-  /** Nothing sent ahead is taken over any more (a logout, a new sign-in). */
+  /**
+   * Nothing sent ahead is taken over any more (a logout, a new sign-in, the time is up); the overlay
+   * they put up goes with them unless a screen's send took it over.
+   */
   dropAhead(): void {
     this.ahead.clear();
     clearTimeout(this.aheadTimer);
+    const batch = this.aheadBatch;
+    this.aheadBatch = undefined;
+    if (batch?.overlay && !batch.taken) this.loading.hideLoading();
   }
 
   /** The answer of the same send made ahead, once and while it is fresh; else a post of its own. */

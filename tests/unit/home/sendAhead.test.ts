@@ -121,6 +121,14 @@ describe('the landing list after the sign-in', () => {
     expect(http().calls('kd_homepm.json')).toHaveLength(before + 1);
   });
 
+  it('a logout while the routing waits for the loads leaves no overlay up', async () => {
+    http().reply('kd_homepm.json', { timeout: true });
+    await signIn(pmAnswer());
+    expect(app.ui.loadingLog.at(-1)).toBe(true);
+    new IndexCtrl(app.ctx).logout('bye');
+    expect(app.ui.loadingLog.at(-1)).toBe(false);
+  });
+
   it('the overlay the routing put up goes when no screen takes its loads over', async () => {
     http().reply('kd_homepm.json', { json: SUMMARY });
     await signIn(pmAnswer());
