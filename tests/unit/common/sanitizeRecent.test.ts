@@ -3,20 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 
 const parsed = vi.hoisted(() => ({ count: 0 }));
 
-vi.mock('dompurify', async (importOriginal) => {
-  const real = (await importOriginal<typeof import('dompurify')>()).default;
-  return {
-    default: (win: Parameters<typeof real>[0]) => {
-      const instance = real(win);
-      const sanitize = instance.sanitize.bind(instance) as (...args: unknown[]) => string;
-      instance.sanitize = ((...args: unknown[]) => {
-        parsed.count += 1;
-        return sanitize(...args);
-      }) as typeof instance.sanitize;
-      return instance;
-    },
-  };
-});
+vi.mock('dompurify', async (importOriginal) => (await import('../../support/countedPurifier')).countedPurifier(importOriginal, parsed));
 
 const { sanitizeHtml } = await import('../../../src/common/sanitize');
 
