@@ -10,10 +10,14 @@ export const DESK_SUMMARY_PATH = 'kd_homepm.json';
 export const MENU_TOTALS_PATH = 'kd_hometotalpm.json';
 export const VENDOR_SUMMARY_PATH = 'kd_homevendor.json';
 
+/** The screens a PM's ticket row opens, and a vendor's. */
+export const PM_TICKET_SCREENS: readonly string[] = ['pmticket', 'pmticketview'];
+export const VENDOR_TICKET_SCREENS: readonly string[] = ['vendorticket', 'vendorticketview'];
+
 /** The screens the rows of a landing list open. */
 export const ROW_SCREENS: Readonly<Record<string, readonly string[]>> = {
-  'home2.pmmyticketslist': ['pmticket', 'pmticketview'],
-  'vendormenuhome.vendoropenticketslist': ['vendorticket', 'vendorticketview'],
+  'home2.pmmyticketslist': PM_TICKET_SCREENS,
+  'vendormenuhome.vendoropenticketslist': VENDOR_TICKET_SCREENS,
 };
 
 /** The token pair, the start of every authenticated body. */

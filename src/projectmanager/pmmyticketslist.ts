@@ -3,7 +3,7 @@ import type { Body } from '../home/service';
 import type { LoadMode } from '../home/screen';
 import type { Session } from '../home/session';
 import { handBackWaitingTarget } from '../home/waitingTarget';
-import { DESK_SUMMARY_PATH, summaryBody } from '../home/landingLoads';
+import { DESK_SUMMARY_PATH, PM_TICKET_SCREENS, summaryBody } from '../home/landingLoads';
 import { PmTicketListScreen } from './ticketList';
 import {
   readMessageList,
@@ -110,7 +110,7 @@ export class pmmyticketslistCtrl extends DeskSummaryScreen {
   /** The last loaded projects; decides the empty text. */
   tickets: TicketListRow[] = [];
   /** The screens a tap on a row opens, their code brought in while the list is read. */
-  readonly ticketScreens: readonly string[] = ['pmticket', 'pmticketview'];
+  readonly ticketScreens = PM_TICKET_SCREENS;
 
   /** The rows shown: the session-wide list, as the last summary left it. */
   get rows(): TicketListRow[] {

@@ -1,5 +1,5 @@
 import type { LoadMode } from '../home/screen';
-import { summaryBody } from '../home/landingLoads';
+import { summaryBody, VENDOR_TICKET_SCREENS } from '../home/landingLoads';
 import { pmmyticketslistCtrl } from '../projectmanager/pmmyticketslist';
 import type { TicketListRow } from '../projectmanager/ticketRecord';
 
@@ -8,7 +8,7 @@ import type { TicketListRow } from '../projectmanager/ticketRecord';
  * the 4-character rule, showing the rows of its own last answer.
  */
 export abstract class VendorTicketListScreen extends pmmyticketslistCtrl {
-  override readonly ticketScreens: readonly string[] = ['vendorticket', 'vendorticketview'];
+  override readonly ticketScreens = VENDOR_TICKET_SCREENS;
 
   override get rows(): TicketListRow[] {
     return this.tickets;
